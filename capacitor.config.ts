@@ -1,0 +1,12 @@
+// Read by the Capacitor CLI when the native projects are added; the web build does not use it.
+const config = {
+  appId: 'com.orbanetarveno',
+  appName: 'ORBANE',
+  webDir: 'dist/orbane/browser',
+  plugins: {
+    SplashScreen: { launchAutoHide: false },
+    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+  },
+};
+
+export default config;
