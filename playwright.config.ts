@@ -36,7 +36,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node --import tsx standin/main.ts --test --port ${port}`,
+    command: `node --import tsx standin/main.ts --test --port ${port} --dist ${process.env['E2E_DIST'] ?? 'dist/standin/browser'}`,
     url: `http://127.0.0.1:${port}/__test/health`,
     reuseExistingServer: false,
     timeout: 30_000,

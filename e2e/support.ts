@@ -1,0 +1,86 @@
+import { APIRequestContext, Page, expect } from '@playwright/test';
+
+/** A member of the stand-in's fixture who sees the chapter picker. */
+export const MEMBER = { cellnumber: '9876543210', id: 1, chapterId: 1 };
+
+export interface RecordedRequest {
+  method: string;
+  /** Path and query exactly as received, e.g. "/api/usertopics/allpost?filter[skip]=0&filter[limit]=15". */
+  url: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+/** Reseeds the stand-in's data and forgets what it recorded. */
+export async function resetStandin(request: APIRequestContext): Promise<void> {
+  const reply = await request.post('/__test/reset');
+  expect(reply.ok()).toBeTruthy();
+}
+
+/** The one-time code the stand-in last sent to `cellnumber`. */
+export async function sentOtp(request: APIRequestContext, cellnumber: string): Promise<string> {
+  const reply = await request.get(`/__test/otp?cellnumber=${cellnumber}`);
+  expect(reply.ok()).toBeTruthy();
+  return String(((await reply.json()) as { otp: number | string }).otp);
+}
+
+/** Requests the stand-in received, optionally only those whose url contains `part`. */
+export async function recorded(request: APIRequestContext, part = ''): Promise<RecordedRequest[]> {
+  const reply = await request.get('/__test/requests');
+  const all = (await reply.json()) as RecordedRequest[];
+  return all.filter((r) => r.url.includes(part));
+}
+
+/** Makes the next `times` requests matching method and path prefix fail with `status`. */
+export async function failNext(
+  request: APIRequestContext,
+  failure: { method: string; path: string; status: number; times?: number; body?: unknown },
+): Promise<void> {
+  const reply = await request.post('/__test/fail', { data: failure });
+  expect(reply.ok()).toBeTruthy();
+}
+
+/** Changes fields of one record of the stand-in's data, e.g. the maintenance settings row. */
+export async function patchRecord(
+  request: APIRequestContext,
+  collection: string,
+  id: number,
+  changes: Record<string, unknown>,
+): Promise<void> {
+  const reply = await request.post('/__test/patch', { data: { collection, id, changes } });
+  expect(reply.ok()).toBeTruthy();
+}
+
+/**
+ * Signs a member in through the stand-in's real sign-in exchange and stores the
+ * session in the page's localStorage before the app starts.
+ */
+export async function signIn(page: Page, request: APIRequestContext, cellnumber = MEMBER.cellnumber): Promise<void> {
+  const login = await request.post('/api/users/loginotp', { data: { cellnumber: Number(cellnumber) } });
+  expect(login.ok()).toBeTruthy();
+  const { token } = (await login.json()) as { token: string };
+  const otp = await sentOtp(request, cellnumber);
+  const verify = await request.post('/api/users/verifyotp', {
+    data: { otp: Number(otp), devicetoken: null },
+    headers: { accesstoken: token },
+  });
+  expect(verify.ok()).toBeTruthy();
+  const { id, chapter_id } = (await verify.json()) as { id: number; chapter_id?: number };
+  const session: Record<string, string> = { token, userId: String(id), cellnumber };
+  if (chapter_id !== undefined && chapter_id !== null) session['chapter_id'] = String(chapter_id);
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('e2e-session-set')) return;
+    sessionStorage.setItem('e2e-session-set', '1');
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+  }, session);
+}
+
+/** Collects console errors of a page, for tests that assert a clean run. */
+export function watchConsoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(err.message));
+  return errors;
+}
