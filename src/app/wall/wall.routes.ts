@@ -1,0 +1,4 @@
+import { Routes } from '@angular/router';
+import { WallPage } from './wall.page';
+
+export const WallPageModule: Routes = [{ path: '', component: WallPage }];
