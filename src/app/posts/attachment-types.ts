@@ -11,15 +11,13 @@ export const ATTACHMENT_TYPES: Readonly<Record<string, string>> = {
   pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
 };
 
-/** Extension of a file name in lower case, or '' when it has none. */
-export function fileExtension(name: string): string {
-  const base = name.slice(name.lastIndexOf('/') + 1);
-  const dot = base.lastIndexOf('.');
-  return dot > 0 ? base.slice(dot + 1).toLowerCase() : '';
+/** The text after the last "." of a file name, letters as written; the whole name when it has no ".". */
+export function extensionOf(name: string): string {
+  return name.slice(name.lastIndexOf('.') + 1);
 }
 
-/** MIME type of an accepted file name, or undefined when its extension is not accepted. */
-export function getMimeType(name: string): string | undefined {
-  const ext = fileExtension(name);
-  return Object.prototype.hasOwnProperty.call(ATTACHMENT_TYPES, ext) ? ATTACHMENT_TYPES[ext] : undefined;
+/** MIME type of an extension in any letter case, or undefined when the app does not accept it. */
+export function getMIMEtype(extension: string): string | undefined {
+  const key = extension.toLowerCase();
+  return Object.hasOwn(ATTACHMENT_TYPES, key) ? ATTACHMENT_TYPES[key] : undefined;
 }
