@@ -1,0 +1,399 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import dayjs from 'dayjs';
+import { Observable, ReplaySubject, Subject, defer } from 'rxjs';
+import { SessionStore } from '../platform/session-store';
+import { APP_ENVIRONMENT } from './app-environment';
+import type {
+  Bookmarkedpost,
+  Chapter,
+  Commentnotification,
+  Eventdate,
+  Group,
+  Groupmeetingpoint,
+  Groupmeetingreport,
+  Groupmeetingreportreply,
+  Hidepost,
+  Hidepostreply,
+  Id,
+  Invitionhistory,
+  Invitionhistoryreply,
+  Newpost,
+  Postnotification,
+  Sessionfeedback,
+  Sessionqrcode,
+  Setting,
+  Thankyouhistory,
+  Topperformer,
+  User,
+  Userdetail,
+  Usertopic,
+  Usertopicchat,
+} from './records';
+import { idText, jsonNumberText, logFailure, refusedRequest } from './request-guards';
+import { SessionHeaders } from './session-headers';
+
+/** Options of a request without headers of our own. */
+export type RequestOptions = { headers?: HttpHeaders };
+
+/**
+ * The app's REST client and its app-wide events.
+ *
+ * Requests are cold: each one goes out when its result is subscribed to, with
+ * the token read at that moment. The two notices to the second back end are
+ * the exception: they go out at once, since their senders attach nothing.
+ * Failures reach the subscriber unchanged.
+ */
+@Injectable({ providedIn: 'root' })
+export class ApiService {
+  private readonly http = inject(HttpClient);
+  private readonly session = inject(SessionStore);
+  private readonly headers = inject(SessionHeaders);
+  private readonly env = inject(APP_ENVIRONMENT);
+
+  /** Empty options: the comment notice goes with the HTTP client's own JSON type only. */
+  readonly laravelHeaders: RequestOptions = {};
+
+  // Address prefixes, composed once.
+  private readonly settingsUrl = this.env.serverUrl + 'settings';
+  private readonly allChaptersUrl = this.env.serverUrl + 'chapters?filter[where][isdelete]=0&filter[where][id][neq]=4';
+  private readonly chapterUrl = this.env.serverUrl + 'chapters/';
+  private readonly visitorChaptersUrl =
+    this.env.serverUrl + 'chapters?filter[where][show_in_visitor_invitation]=1&filter[where][isdelete]=0';
+  private readonly userUrl = this.env.serverUrl + 'users/';
+  private readonly userProfileUrl = this.env.serverUrl + 'users/userprofile';
+  private readonly topPerformersUrl = this.env.serverUrl + 'users/monthtopperformers?filter[where][leader_isactive]=1';
+  private readonly chapterLeadersUrl = this.env.serverUrl + 'users?filter[where][chapter_id]=';
+  private readonly leaderSearchUrl = this.env.serverUrl + 'users?filter=';
+  private readonly groupMembersUrl = this.env.serverUrl + 'users?filter[where][group_id]=';
+  private readonly groupUrl = this.env.serverUrl + 'groups/';
+  private readonly meetingPointsUrl = this.env.serverUrl + 'groupmeetingpoints?filter[isdelete]=0';
+  private readonly nextEventDatesUrl = this.env.serverUrl + 'eventdates?filter[where][chapter_id]=';
+  private readonly feedbackEventUrl =
+    this.env.serverUrl + 'eventdates/getEventDateForFeedback?filter[where][chapter_id]=';
+  private readonly allPostUrl = this.env.serverUrl + 'usertopics/allpost';
+  private readonly allCommentsUrl = this.env.serverUrl + 'usertopics/allComments?filter[where][uuid]=';
+  private readonly postsUrl = this.env.serverUrl + 'usertopics';
+  private readonly hidePostUrl = this.env.serverUrl + 'usertopics/hidepost';
+  private readonly deletePostUrl = this.env.serverUrl + 'usertopics/deletePost?id=';
+  private readonly commentsUrl = this.env.serverUrl + 'usertopicchats';
+  private readonly bookmarksUrl = this.env.serverUrl + 'bookmarkedposts';
+  private readonly removeBookmarkUrl = this.env.serverUrl + 'bookmarkedposts/removebookmark';
+  private readonly thankYouUrl = this.env.serverUrl + 'thankyouhistories';
+  private readonly invitionUrl = this.env.serverUrl + 'invitionhistories/saveInvition';
+  private readonly feedbackUrl = this.env.serverUrl + 'sessionfeedbacks/submitFeedback';
+  private readonly groupReportUrl = this.env.serverUrl + 'groupmeetingreports/addreport';
+  private readonly logoutUrl = this.env.serverUrl + 'users/userLogout';
+  private readonly qrCodeUrl = this.env.PHP_URL + 'api/sessionqrcodeapi';
+  private readonly postNoticeUrl = this.env.PHP_URL + 'api/sendsmsandnotficationapi';
+  private readonly commentNoticeUrl = this.env.PHP_URL + 'api/commentapi';
+
+  // App-wide events: delivered synchronously to current listeners, in
+  // subscription order; nothing is kept for later listeners.
+  private readonly changeChapterEvents = new Subject<string>();
+  private readonly changeChapterHeaderEvents = new Subject<string>();
+  private readonly changeEvents = new Subject<void>();
+  private readonly clickPushEvents = new Subject<void>();
+
+  /** The chapter chosen in the side menu, as decimal text. */
+  readonly changeChapter: Observable<string> = this.changeChapterEvents.asObservable();
+  /** The same chapter, for the page header, right after `changeChapter`. */
+  readonly changeChapterHeader: Observable<string> = this.changeChapterHeaderEvents.asObservable();
+  /** An activity was saved: the wall reloads its posts. */
+  readonly change: Observable<void> = this.changeEvents.asObservable();
+  /** A push message without a post started the app: the wall fetches a fresh first page. */
+  readonly onClickPush: Observable<void> = this.clickPushEvents.asObservable();
+
+  onChange(chapterId: Id): void {
+    this.changeChapterEvents.next(String(chapterId));
+  }
+
+  onChangeChapterHeader(chapterId: Id): void {
+    this.changeChapterHeaderEvents.next(String(chapterId));
+  }
+
+  onAddThankYou(): void {
+    this.changeEvents.next();
+  }
+
+  clickPushtoWall(): void {
+    this.clickPushEvents.next();
+  }
+
+  // Settings and chapters
+
+  /** Settings rows, read by position; carries no token, so it works signed out. */
+  getSettings(): Observable<Setting[]> {
+    const url = this.settingsUrl;
+    return defer(() => this.http.get<Setting[]>(url));
+  }
+
+  getAllChapter(): Observable<Chapter[]> {
+    return this.get<Chapter[]>(this.allChaptersUrl);
+  }
+
+  getOneChapter(chapterId: Id): Observable<Chapter> {
+    const id = idText(chapterId);
+    if (id === null) return refusedRequest(this.chapterUrl, 'the chapter id is not a whole number');
+    return this.get<Chapter>(this.chapterUrl + id + '?filter[where][isdelete]=0');
+  }
+
+  getAllChapterForVisitor(): Observable<Chapter[]> {
+    return this.get<Chapter[]>(this.visitorChaptersUrl);
+  }
+
+  // Members and groups
+
+  /** A member by id, with its chapter and group. */
+  getUserInfo(memberId: Id): Observable<User> {
+    const id = idText(memberId);
+    if (id === null) return refusedRequest(this.userUrl, 'the member id is not a whole number');
+    return this.get<User>(this.userUrl + id + '?filter[include]=chapters&filter[include]=group');
+  }
+
+  /** The member the token belongs to. */
+  getUserDetail(): Observable<Userdetail> {
+    return this.get<Userdetail>(this.userProfileUrl);
+  }
+
+  /** The same request as `getUserDetail`, read for the performance counts. */
+  getCurrentPerformance(): Observable<Userdetail> {
+    return this.get<Userdetail>(this.userProfileUrl);
+  }
+
+  /**
+   * Top achievers of active members. No chapter id (absent, empty text or 0)
+   * adds no chapter condition; month and year come from the clock now.
+   */
+  getMonthlyPerformance(chapterId?: Id | null, byMonth?: boolean, byYear?: boolean): Observable<Topperformer[]> {
+    let url = this.topPerformersUrl;
+    if (chapterId !== undefined && chapterId !== null && chapterId !== '' && chapterId !== 0) {
+      const id = idText(chapterId);
+      if (id === null) return refusedRequest(this.topPerformersUrl, 'the chapter id is not a whole number');
+      url += '&filter[where][chapter_id]=' + id;
+    }
+    const now = dayjs();
+    if (byMonth) url += '&filter[where][month]=' + now.format('MM');
+    if (byYear) url += '&filter[where][year]=' + now.format('YYYY');
+    return this.get<Topperformer[]>(url);
+  }
+
+  /** The chapter's active members other than the signed-in one, by name. */
+  getLeadersFromChapter(chapterId: Id): Observable<User[]> {
+    const id = idText(chapterId);
+    if (id === null) return refusedRequest(this.chapterLeadersUrl, 'the chapter id is not a whole number');
+    const self = idText(this.session.get('userId'));
+    if (self === null) return refusedRequest(this.chapterLeadersUrl, 'no signed-in member id is stored');
+    return this.get<User[]>(
+      this.chapterLeadersUrl +
+        id +
+        '&filter[where][id][neq]=' +
+        self +
+        '&filter[where][isdelete]=0&filter[where][isactive]=1&filter[order]=name ASC',
+    );
+  }
+
+  /** Members of the chapter whose name contains the typed text, the signed-in member left out. */
+  searchLeaderForThankYou(chapterId: Id, text: string): Observable<User[]> {
+    const id = idText(chapterId);
+    if (id === null) return refusedRequest(this.leaderSearchUrl, 'the chapter id is not a whole number');
+    const self = idText(this.session.get('userId'));
+    if (self === null) return refusedRequest(this.leaderSearchUrl, 'no signed-in member id is stored');
+    // The typed text goes in as JSON string content, then as a query component,
+    // so quotes, "&", "#" and "%" reach the server as typed.
+    const name = encodeURIComponent(JSON.stringify(String(text ?? '')).slice(1, -1));
+    return this.get<User[]>(
+      this.leaderSearchUrl +
+        '{%22where%22:{%22chapter_id%22:' +
+        jsonNumberText(id) +
+        ',%22id%22:{%22neq%22:' +
+        jsonNumberText(self) +
+        '},%22name%22:{%20%22like%22:%22%25' +
+        name +
+        '%25%22},%22isdelete%22:0}}',
+    );
+  }
+
+  getAllGroupMembers(groupId: Id): Observable<User[]> {
+    const id = idText(groupId);
+    if (id === null) return refusedRequest(this.groupMembersUrl, 'the group id is not a whole number');
+    return this.get<User[]>(this.groupMembersUrl + id + '&filter[where][isactive]=1&filter[where][isdelete]=0');
+  }
+
+  getGroupDetail(groupId: Id): Observable<Group> {
+    const id = idText(groupId);
+    if (id === null) return refusedRequest(this.groupUrl, 'the group id is not a whole number');
+    return this.get<Group>(this.groupUrl + id);
+  }
+
+  getGroupMeetingPoints(): Observable<Groupmeetingpoint[]> {
+    return this.get<Groupmeetingpoint[]>(this.meetingPointsUrl);
+  }
+
+  // Event dates
+
+  /** At most four session dates after today, earliest first. */
+  getEventDateForSelectedChapter(chapterId: Id): Observable<Eventdate[]> {
+    const id = idText(chapterId);
+    if (id === null) return refusedRequest(this.nextEventDatesUrl, 'the chapter id is not a whole number');
+    return this.get<Eventdate[]>(
+      this.nextEventDatesUrl +
+        id +
+        '&filter[where][event_date][gt]=' +
+        dayjs().format('YYYY-MM-DD') +
+        '&filter[order]=event_date&filter[limit]=4',
+    );
+  }
+
+  /** The session open for feedback. */
+  getEventDate(chapterId: Id): Observable<Eventdate> {
+    const id = idText(chapterId);
+    if (id === null) return refusedRequest(this.feedbackEventUrl, 'the chapter id is not a whole number');
+    return this.get<Eventdate>(this.feedbackEventUrl + id);
+  }
+
+  // Posts, comments and bookmarks
+
+  getAllPost(skip: number): Observable<Usertopic[]> {
+    const from = idText(skip);
+    if (from === null) return refusedRequest(this.allPostUrl, 'the page offset is not a whole number');
+    return this.get<Usertopic[]>(this.allPostUrl + '?filter[skip]=' + from + '&filter[limit]=15');
+  }
+
+  getAllPostByChapter(skip: number, chapterId: Id): Observable<Usertopic[]> {
+    const from = idText(skip);
+    const id = idText(chapterId);
+    if (from === null) return refusedRequest(this.allPostUrl, 'the page offset is not a whole number');
+    if (id === null) return refusedRequest(this.allPostUrl, 'the chapter id is not a whole number');
+    return this.get<Usertopic[]>(
+      this.allPostUrl + '?filter[where][chapter_id]=' + id + '&filter[skip]=' + from + '&filter[limit]=15',
+    );
+  }
+
+  getAllPostByTopic(skip: number, topicId: Id): Observable<Usertopic[]> {
+    const from = idText(skip);
+    const id = idText(topicId);
+    if (from === null) return refusedRequest(this.allPostUrl, 'the page offset is not a whole number');
+    if (id === null) return refusedRequest(this.allPostUrl, 'the topic id is not a whole number');
+    return this.get<Usertopic[]>(
+      this.allPostUrl + '?filter[where][topic_id]=' + id + '&filter[skip]=' + from + '&filter[limit]=15',
+    );
+  }
+
+  /** The signed-in member's bookmarked posts. */
+  getAllBookmarkedPost(skip: number): Observable<Usertopic[]> {
+    const from = idText(skip);
+    if (from === null) return refusedRequest(this.allPostUrl, 'the page offset is not a whole number');
+    return this.get<Usertopic[]>(
+      this.allPostUrl + '?filter[where][bookmarked]=true&filter[skip]=' + from + '&filter[limit]=15',
+    );
+  }
+
+  /** One post with all its comments, by its uuid. */
+  getPostAllComments(uuid: string): Observable<Usertopic> {
+    if (typeof uuid !== 'string' || uuid === '') {
+      return refusedRequest(this.allCommentsUrl, 'the post has no uuid');
+    }
+    // The uuid comes from a server record; encoded, it cannot add query keys.
+    return this.get<Usertopic>(this.allCommentsUrl + encodeURIComponent(uuid));
+  }
+
+  addPost(record: Newpost): Observable<Usertopic> {
+    return this.post<Usertopic>(this.postsUrl, record);
+  }
+
+  hideUnhidepost(record: Hidepost): Observable<Hidepostreply> {
+    return this.post<Hidepostreply>(this.hidePostUrl, record);
+  }
+
+  deletePost(postId: Id): Observable<unknown> {
+    const id = idText(postId);
+    if (id === null) return refusedRequest(this.deletePostUrl, 'the post id is not a whole number');
+    const url = this.deletePostUrl + id;
+    return defer(() => this.http.delete<unknown>(url, { headers: this.headers.standard(url) }));
+  }
+
+  addComment(record: Usertopicchat): Observable<Usertopicchat> {
+    return this.post<Usertopicchat>(this.commentsUrl, record);
+  }
+
+  addBookmark(record: Bookmarkedpost): Observable<unknown> {
+    return this.post<unknown>(this.bookmarksUrl, record);
+  }
+
+  removeBookmark(record: Bookmarkedpost): Observable<unknown> {
+    return this.post<unknown>(this.removeBookmarkUrl, record);
+  }
+
+  // Activities
+
+  addThankYouHistory(record: Thankyouhistory): Observable<Thankyouhistory> {
+    return this.post<Thankyouhistory>(this.thankYouUrl, record);
+  }
+
+  addInvition(record: Invitionhistory): Observable<Invitionhistoryreply> {
+    return this.post<Invitionhistoryreply>(this.invitionUrl, record);
+  }
+
+  addFeedback(record: Sessionfeedback): Observable<unknown> {
+    return this.post<unknown>(this.feedbackUrl, record);
+  }
+
+  addgroupMeetingReport(record: Groupmeetingreport): Observable<Groupmeetingreportreply> {
+    return this.post<Groupmeetingreportreply>(this.groupReportUrl, record);
+  }
+
+  // Second back end and sign-out
+
+  /** The attendance QR record; the token goes in the body as well as the header. */
+  getQRCodeData(): Observable<Sessionqrcode> {
+    const url = this.qrCodeUrl;
+    return defer(() =>
+      this.http.post<Sessionqrcode>(url, { accesstoken: this.session.get('token') }, { headers: this.headers.standard(url) }),
+    );
+  }
+
+  /**
+   * Asks the second back end to send the SMS and push notices of a saved post.
+   * Goes out at once, whether or not the result is subscribed to; a failure is
+   * logged (status and address) and also reaches any subscriber.
+   */
+  sendNotificationForAddPost(record: Postnotification): Observable<unknown> {
+    return this.sendNow(this.post<unknown>(this.postNoticeUrl, record), this.postNoticeUrl);
+  }
+
+  /** The comment notice, sent at once with no headers of our own (see `laravelHeaders`). */
+  sendNotificationForAddComment(record: Commentnotification): Observable<unknown> {
+    const url = this.commentNoticeUrl;
+    return this.sendNow(
+      defer(() => this.http.post<unknown>(url, record, this.laravelHeaders)),
+      url,
+    );
+  }
+
+  /** Ends the session on the server; the caller passes the stored token. */
+  onLogout(token: string | null): Observable<unknown> {
+    return this.post<unknown>(this.logoutUrl, { token });
+  }
+
+  private get<T>(url: string): Observable<T> {
+    return defer(() => this.http.get<T>(url, { headers: this.headers.standard(url) }));
+  }
+
+  private post<T>(url: string, body: unknown): Observable<T> {
+    return defer(() => this.http.post<T>(url, body, { headers: this.headers.standard(url) }));
+  }
+
+  private sendNow<T>(request: Observable<T>, address: string): Observable<T> {
+    const result = new ReplaySubject<T>(1);
+    request.subscribe({
+      next: (value) => result.next(value),
+      error: (failure: unknown) => {
+        logFailure(address, failure);
+        result.error(failure);
+      },
+      complete: () => result.complete(),
+    });
+    return result.asObservable();
+  }
+}
