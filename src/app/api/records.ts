@@ -91,6 +91,13 @@ export interface Userdetail extends User {
   group_meeting_attended_count?: number;
   tracksheet_submitted_count?: number;
   rating?: number;
+  /** Not from the server: the Android share intent the wall adds before opening the write-post modal. */
+  externalData?: Sharedintent | null;
+}
+
+/** Text shared into the app from another app. */
+export interface Sharedintent {
+  clipItems?: { text?: string | null }[] | null;
 }
 
 /** A member as a post, comment or ranking carries it. */
