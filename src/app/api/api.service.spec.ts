@@ -1,0 +1,353 @@
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
+import { SessionStore } from '../platform/session-store';
+import { ApiService } from './api.service';
+import { APP_ENVIRONMENT } from './app-environment';
+import type { Errorreply } from './records';
+
+const REST = 'https://rest.test/api/';
+const WEB = 'https://web.test/';
+
+type HeaderSet = 'standard' | 'none' | 'type only';
+
+interface Outcome {
+  value?: unknown;
+  failure?: unknown;
+}
+
+function watch(result: Observable<unknown>): Outcome {
+  const outcome: Outcome = {};
+  result.subscribe({ next: (v) => (outcome.value = v), error: (e: unknown) => (outcome.failure = e) });
+  return outcome;
+}
+
+describe('ApiService', () => {
+  let api: ApiService;
+  let http: HttpTestingController;
+  let session: SessionStore;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 5, 10, 30));
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: APP_ENVIRONMENT, useValue: { serverUrl: REST, PHP_URL: WEB, TOPIC_IMG: WEB + 'topicimages/' } },
+      ],
+    });
+    session = TestBed.inject(SessionStore);
+    session.set('token', 'tok-1');
+    session.set('userId', '7');
+    api = TestBed.inject(ApiService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.useRealTimers();
+  });
+
+  function expectHeaders(req: TestRequest, set: HeaderSet): void {
+    const headers = req.request.headers;
+    expect(headers.get('accesstoken')).toBe(set === 'standard' ? 'tok-1' : null);
+    if (set === 'standard') expect(headers.get('Content-Type')).toBe('application/json');
+    if (set === 'none') expect(headers.keys()).toEqual([]);
+    if (set === 'type only') {
+      // No header of our own; the client gives the JSON record its type.
+      expect(headers.keys()).toEqual([]);
+      expect(req.request.detectContentTypeHeader()).toBe('application/json');
+    }
+  }
+
+  describe('request catalogue', () => {
+    const post = { topic_id: 1, user_id: 7, chapter_id: 2, descriptiontext: 'hi', isactive: 1, isdelete: 0, created_by: 7, postmedia: [] };
+    const chat = { chattext: 'ok', thank_you: 0, comment: 0, isactive: 1, isdelete: 0, created_by: '7', user_topic_id: 5, user_id: '7' };
+    const bookmark = { user_topic_id: 5, leader_id: '7' };
+    const thanks = { send_by: 7, receive_by: 9, chat_id: 0, reason: 'x', send_date: '2024-03-05T09:30:00.000Z', isactive: 1, isdelete: 0, created_by: 7 };
+    const invition = { chapter_id: 1, event_id: null, name: 'A', cellnumber: '99', email: '', comapanyname: null, position: 'p', experience: null };
+    const feedback = { event_id: 3, rating: 5, vornrating: 4, ssrating: 3, comments: '', feedback_by: '7' };
+    const report = { group_id: 1, agenda: 'Other', meetingdate: '2024-03-01', starttime: '10:00:00', endtime: '11:00:00', participants: [2], comments: '', meetingpoints: [1], user_id: '7' };
+    const notice = { user_topic_id: 5, userid: 7, accesstoken: 'tok-1', thankyouhistoryid: null };
+    const commentNotice = { user_topic_id: 5, accesstoken: 'tok-1', user_topic_chat_id: 8 };
+
+    const cases: {
+      name: string;
+      call: (api: ApiService) => Observable<unknown>;
+      method: string;
+      url: string;
+      headers: HeaderSet;
+      body?: unknown;
+    }[] = [
+      { name: 'getSettings', call: (a) => a.getSettings(), method: 'GET', url: REST + 'settings', headers: 'none' },
+      { name: 'getAllChapter', call: (a) => a.getAllChapter(), method: 'GET', url: REST + 'chapters?filter[where][isdelete]=0&filter[where][id][neq]=4', headers: 'standard' },
+      { name: 'getOneChapter', call: (a) => a.getOneChapter('3'), method: 'GET', url: REST + 'chapters/3?filter[where][isdelete]=0', headers: 'standard' },
+      { name: 'getAllChapterForVisitor', call: (a) => a.getAllChapterForVisitor(), method: 'GET', url: REST + 'chapters?filter[where][show_in_visitor_invitation]=1&filter[where][isdelete]=0', headers: 'standard' },
+      { name: 'getUserInfo', call: (a) => a.getUserInfo(7), method: 'GET', url: REST + 'users/7?filter[include]=chapters&filter[include]=group', headers: 'standard' },
+      { name: 'getUserDetail', call: (a) => a.getUserDetail(), method: 'GET', url: REST + 'users/userprofile', headers: 'standard' },
+      { name: 'getCurrentPerformance', call: (a) => a.getCurrentPerformance(), method: 'GET', url: REST + 'users/userprofile', headers: 'standard' },
+      { name: 'getMonthlyPerformance', call: (a) => a.getMonthlyPerformance(2, true, false), method: 'GET', url: REST + 'users/monthtopperformers?filter[where][leader_isactive]=1&filter[where][chapter_id]=2&filter[where][month]=03', headers: 'standard' },
+      { name: 'getLeadersFromChapter', call: (a) => a.getLeadersFromChapter('2'), method: 'GET', url: REST + 'users?filter[where][chapter_id]=2&filter[where][id][neq]=7&filter[where][isdelete]=0&filter[where][isactive]=1&filter[order]=name ASC', headers: 'standard' },
+      { name: 'searchLeaderForThankYou', call: (a) => a.searchLeaderForThankYou(2, 'ann'), method: 'GET', url: REST + 'users?filter={%22where%22:{%22chapter_id%22:2,%22id%22:{%22neq%22:7},%22name%22:{%20%22like%22:%22%25ann%25%22},%22isdelete%22:0}}', headers: 'standard' },
+      { name: 'getAllGroupMembers', call: (a) => a.getAllGroupMembers(4), method: 'GET', url: REST + 'users?filter[where][group_id]=4&filter[where][isactive]=1&filter[where][isdelete]=0', headers: 'standard' },
+      { name: 'getGroupDetail', call: (a) => a.getGroupDetail(4), method: 'GET', url: REST + 'groups/4', headers: 'standard' },
+      { name: 'getGroupMeetingPoints', call: (a) => a.getGroupMeetingPoints(), method: 'GET', url: REST + 'groupmeetingpoints?filter[isdelete]=0', headers: 'standard' },
+      { name: 'getEventDateForSelectedChapter', call: (a) => a.getEventDateForSelectedChapter(2), method: 'GET', url: REST + 'eventdates?filter[where][chapter_id]=2&filter[where][event_date][gt]=2024-03-05&filter[order]=event_date&filter[limit]=4', headers: 'standard' },
+      { name: 'getEventDate', call: (a) => a.getEventDate(2), method: 'GET', url: REST + 'eventdates/getEventDateForFeedback?filter[where][chapter_id]=2', headers: 'standard' },
+      { name: 'getAllPost', call: (a) => a.getAllPost(30), method: 'GET', url: REST + 'usertopics/allpost?filter[skip]=30&filter[limit]=15', headers: 'standard' },
+      { name: 'getAllPostByChapter', call: (a) => a.getAllPostByChapter(0, '2'), method: 'GET', url: REST + 'usertopics/allpost?filter[where][chapter_id]=2&filter[skip]=0&filter[limit]=15', headers: 'standard' },
+      { name: 'getAllPostByTopic', call: (a) => a.getAllPostByTopic(15, 12), method: 'GET', url: REST + 'usertopics/allpost?filter[where][topic_id]=12&filter[skip]=15&filter[limit]=15', headers: 'standard' },
+      { name: 'getAllBookmarkedPost', call: (a) => a.getAllBookmarkedPost(0), method: 'GET', url: REST + 'usertopics/allpost?filter[where][bookmarked]=true&filter[skip]=0&filter[limit]=15', headers: 'standard' },
+      { name: 'getPostAllComments', call: (a) => a.getPostAllComments('9f1c-22'), method: 'GET', url: REST + 'usertopics/allComments?filter[where][uuid]=9f1c-22', headers: 'standard' },
+      { name: 'addPost', call: (a) => a.addPost(post), method: 'POST', url: REST + 'usertopics', headers: 'standard', body: post },
+      { name: 'hideUnhidepost', call: (a) => a.hideUnhidepost({ user_topic_id: 5 }), method: 'POST', url: REST + 'usertopics/hidepost', headers: 'standard', body: { user_topic_id: 5 } },
+      { name: 'deletePost', call: (a) => a.deletePost(5), method: 'DELETE', url: REST + 'usertopics/deletePost?id=5', headers: 'standard', body: null },
+      { name: 'addComment', call: (a) => a.addComment(chat), method: 'POST', url: REST + 'usertopicchats', headers: 'standard', body: chat },
+      { name: 'addBookmark', call: (a) => a.addBookmark(bookmark), method: 'POST', url: REST + 'bookmarkedposts', headers: 'standard', body: bookmark },
+      { name: 'removeBookmark', call: (a) => a.removeBookmark(bookmark), method: 'POST', url: REST + 'bookmarkedposts/removebookmark', headers: 'standard', body: bookmark },
+      { name: 'addThankYouHistory', call: (a) => a.addThankYouHistory(thanks), method: 'POST', url: REST + 'thankyouhistories', headers: 'standard', body: thanks },
+      { name: 'addInvition', call: (a) => a.addInvition(invition), method: 'POST', url: REST + 'invitionhistories/saveInvition', headers: 'standard', body: invition },
+      { name: 'addFeedback', call: (a) => a.addFeedback(feedback), method: 'POST', url: REST + 'sessionfeedbacks/submitFeedback', headers: 'standard', body: feedback },
+      { name: 'addgroupMeetingReport', call: (a) => a.addgroupMeetingReport(report), method: 'POST', url: REST + 'groupmeetingreports/addreport', headers: 'standard', body: report },
+      { name: 'getQRCodeData', call: (a) => a.getQRCodeData(), method: 'POST', url: WEB + 'api/sessionqrcodeapi', headers: 'standard', body: { accesstoken: 'tok-1' } },
+      { name: 'sendNotificationForAddPost', call: (a) => a.sendNotificationForAddPost(notice), method: 'POST', url: WEB + 'api/sendsmsandnotficationapi', headers: 'standard', body: notice },
+      { name: 'sendNotificationForAddComment', call: (a) => a.sendNotificationForAddComment(commentNotice), method: 'POST', url: WEB + 'api/commentapi', headers: 'type only', body: commentNotice },
+      { name: 'onLogout', call: (a) => a.onLogout('tok-1'), method: 'POST', url: REST + 'users/userLogout', headers: 'standard', body: { token: 'tok-1' } },
+    ];
+
+    it.each(cases)('$name: $method with its exact address, headers and body; reply unchanged', ({ call, method, url, headers, body }) => {
+      const outcome = watch(call(api));
+      const req = http.expectOne(url);
+      expect(req.request.method).toBe(method);
+      expect(req.request.urlWithParams).toBe(url);
+      expectHeaders(req, headers);
+      expect(req.request.body).toEqual(body ?? null);
+      const reply = { id: 41, extra: [1, { deep: 'kept' }] };
+      req.flush(reply);
+      expect(outcome.value).toEqual(reply);
+      expect(outcome.failure).toBeUndefined();
+    });
+  });
+
+  it('reads the token when each request is made, not when the client was created', () => {
+    session.remove('token');
+
+    api.getUserDetail().subscribe();
+    expect(http.expectOne(REST + 'users/userprofile').request.headers.has('accesstoken')).toBe(false);
+
+    session.set('token', 'after-sign-in');
+    api.getAllChapter().subscribe();
+    expect(http.expectOne(() => true).request.headers.get('accesstoken')).toBe('after-sign-in');
+
+    session.set('token', 'resent');
+    api.getQRCodeData().subscribe();
+    const qr = http.expectOne(WEB + 'api/sessionqrcodeapi');
+    expect(qr.request.headers.get('accesstoken')).toBe('resent');
+    expect(qr.request.body).toEqual({ accesstoken: 'resent' });
+  });
+
+  it('settings go out the same way signed in, signed out and before sign-in', () => {
+    for (const token of ['tok-1', null]) {
+      if (token === null) session.remove('token');
+      api.getSettings().subscribe();
+      expect(http.expectOne(REST + 'settings').request.headers.keys()).toEqual([]);
+    }
+  });
+
+  it('sends two requests for getUserDetail and getCurrentPerformance called together, and shares no reply', () => {
+    const detail = watch(api.getUserDetail());
+    const performance = watch(api.getCurrentPerformance());
+    const [first, second] = http.match(REST + 'users/userprofile');
+    expect(second).toBeDefined();
+    first.flush({ id: 1 });
+    second.flush({ id: 2 });
+    expect(detail.value).toEqual({ id: 1 });
+    expect(performance.value).toEqual({ id: 2 });
+  });
+
+  describe('getMonthlyPerformance conditions', () => {
+    const base = REST + 'users/monthtopperformers?filter[where][leader_isactive]=1';
+    it.each([
+      { chapter: undefined, month: false, year: false, query: '' },
+      { chapter: null, month: true, year: false, query: '&filter[where][month]=03' },
+      { chapter: '', month: false, year: true, query: '&filter[where][year]=2024' },
+      { chapter: 0, month: true, year: true, query: '&filter[where][month]=03&filter[where][year]=2024' },
+      { chapter: '5', month: false, year: true, query: '&filter[where][chapter_id]=5&filter[where][year]=2024' },
+      { chapter: 5, month: true, year: true, query: '&filter[where][chapter_id]=5&filter[where][month]=03&filter[where][year]=2024' },
+    ])('chapter $chapter, month $month, year $year', ({ chapter, month, year, query }) => {
+      api.getMonthlyPerformance(chapter, month, year).subscribe();
+      http.expectOne(base + query);
+    });
+
+    it('takes month and year from the clock at the moment of the call', () => {
+      vi.setSystemTime(new Date(2025, 11, 31, 23, 59));
+      api.getMonthlyPerformance(1, true, true).subscribe();
+      http.expectOne(base + '&filter[where][chapter_id]=1&filter[where][month]=12&filter[where][year]=2025');
+    });
+  });
+
+  describe('typed member search text', () => {
+    function sentFilter(): { where: Record<string, unknown> } {
+      const req = http.expectOne((r) => r.url.startsWith(REST + 'users?filter='));
+      const raw = req.request.url.slice((REST + 'users?filter=').length);
+      // The query value must not end early: nothing of the typed text may act as "&" or "#".
+      expect(raw).not.toMatch(/[&#]/);
+      return JSON.parse(decodeURIComponent(raw));
+    }
+
+    it.each([
+      'Ann "Junior"',
+      'R&D #1 100%',
+      'back\\slash',
+      'a%22b',
+      'line\nbreak',
+      'emoji 😀 and \ud800 lone half',
+      '',
+    ])('%j reaches the server as typed inside the name pattern', (text) => {
+      api.searchLeaderForThankYou('3', text).subscribe();
+      const filter = sentFilter();
+      expect(Object.keys(filter)).toEqual(['where']);
+      expect(Object.keys(filter.where)).toEqual(['chapter_id', 'id', 'name', 'isdelete']);
+      expect(filter.where).toEqual({ chapter_id: 3, id: { neq: 7 }, name: { like: '%' + text + '%' }, isdelete: 0 });
+    });
+
+    it('reads the stored member id at the call', () => {
+      session.set('userId', '12');
+      api.searchLeaderForThankYou(3, 'x').subscribe();
+      expect(sentFilter().where['id']).toEqual({ neq: 12 });
+      api.getLeadersFromChapter(3).subscribe();
+      http.expectOne((r) => r.url.includes('&filter[where][id][neq]=12&'));
+    });
+  });
+
+  describe('ids from outside', () => {
+    const refused: [string, (api: ApiService) => Observable<unknown>][] = [
+      ['getOneChapter with query text', (a) => a.getOneChapter('1?filter[where][isdelete]=1')],
+      ['getUserInfo with a path', (a) => a.getUserInfo('../settings')],
+      ['getUserInfo with a negative number', (a) => a.getUserInfo(-1)],
+      ['getMonthlyPerformance with a fraction', (a) => a.getMonthlyPerformance(1.5, true, false)],
+      ['getLeadersFromChapter with padded text', (a) => a.getLeadersFromChapter(' 2')],
+      ['searchLeaderForThankYou with JSON', (a) => a.searchLeaderForThankYou('2,"isdelete":1', 'a')],
+      ['getAllGroupMembers with NaN', (a) => a.getAllGroupMembers(Number.NaN)],
+      ['getGroupDetail with empty text', (a) => a.getGroupDetail('')],
+      ['getEventDateForSelectedChapter with "&"', (a) => a.getEventDateForSelectedChapter('2&x=1')],
+      ['getEventDate with an absent id', (a) => a.getEventDate(undefined as unknown as string)],
+      ['getAllPostByChapter with "#"', (a) => a.getAllPostByChapter(0, '2#')],
+      ['getAllPostByTopic with text', (a) => a.getAllPostByTopic(0, 'abc')],
+      ['getAllPost with a negative offset', (a) => a.getAllPost(-15)],
+      ['deletePost from a push payload', (a) => a.deletePost('5 OR 1=1')],
+      ['getPostAllComments without a uuid', (a) => a.getPostAllComments(undefined as unknown as string)],
+    ];
+
+    it.each(refused)('%s: no request, fails at once like an HTTP failure', (_name, call) => {
+      const outcome = watch(call(api));
+      http.expectNone(() => true);
+      expect(outcome.failure).toBeInstanceOf(HttpErrorResponse);
+      expect((outcome.failure as HttpErrorResponse).status).toBe(0);
+      expect((outcome.failure as HttpErrorResponse).message).toContain('Request not sent');
+    });
+
+    it.each([
+      ['absent', null],
+      ['not digits', 'NaN'],
+    ])('with the stored member id %s, the member lists send nothing', (_name, stored) => {
+      if (stored === null) session.remove('userId');
+      else session.set('userId', stored);
+      const leaders = watch(api.getLeadersFromChapter(2));
+      const search = watch(api.searchLeaderForThankYou(2, 'a'));
+      http.expectNone(() => true);
+      expect((leaders.failure as HttpErrorResponse).status).toBe(0);
+      expect((search.failure as HttpErrorResponse).status).toBe(0);
+    });
+
+    it('puts a post uuid into its query percent-encoded', () => {
+      api.getPostAllComments('a&filter[where][isdelete]=1#x y').subscribe();
+      const req = http.expectOne(() => true);
+      expect(req.request.url).toBe(
+        REST + 'usertopics/allComments?filter[where][uuid]=a%26filter%5Bwhere%5D%5Bisdelete%5D%3D1%23x%20y',
+      );
+    });
+  });
+
+  it('passes a failure to the caller unchanged', () => {
+    const body: Errorreply = { error: { statusCode: 400, message: 'Already invited' } };
+    const outcome = watch(api.addInvition({ event_id: null, name: 'A', cellnumber: '1', email: '', comapanyname: null }));
+    http.expectOne(REST + 'invitionhistories/saveInvition').flush(body, { status: 400, statusText: 'Bad Request' });
+    const failure = outcome.failure as HttpErrorResponse;
+    expect(failure.status).toBe(400);
+    expect(failure.error).toEqual(body);
+    expect(outcome.value).toBeUndefined();
+  });
+
+  describe('notices to the second back end', () => {
+    it('go out without anyone subscribing, once even when subscribed afterwards', () => {
+      const result = api.sendNotificationForAddPost({ user_topic_id: 5, userid: 7, accesstoken: 'tok-1', thankyouhistoryid: null });
+      const req = http.expectOne(WEB + 'api/sendsmsandnotficationapi');
+      const late = watch(result);
+      req.flush({ ok: true });
+      expect(late.value).toEqual({ ok: true });
+      api.sendNotificationForAddComment({ user_topic_id: 5, accesstoken: 'tok-1', user_topic_chat_id: 8 });
+      http.expectOne(WEB + 'api/commentapi');
+    });
+
+    it('log a failure with status and address only', () => {
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      try {
+        api.sendNotificationForAddPost({ user_topic_id: 5, userid: 7, accesstoken: 'tok-1', thankyouhistoryid: null });
+        http
+          .expectOne(WEB + 'api/sendsmsandnotficationapi')
+          .flush({ detail: 'server body text' }, { status: 500, statusText: 'Server Error' });
+        expect(log).toHaveBeenCalledTimes(1);
+        const line = log.mock.calls[0].map(String).join(' ');
+        expect(line).toContain('500');
+        expect(line).toContain(WEB + 'api/sendsmsandnotficationapi');
+        expect(line).not.toContain('tok-1');
+        expect(line).not.toContain('server body text');
+      } finally {
+        log.mockRestore();
+      }
+    });
+  });
+
+  describe('app-wide events', () => {
+    it('reach every current listener in subscription order before the operation returns', () => {
+      const heard: string[] = [];
+      const a = api.changeChapter.subscribe((id) => heard.push('wall ' + id));
+      const b = api.changeChapter.subscribe((id) => heard.push('directory ' + id));
+      const c = api.changeChapterHeader.subscribe((id) => heard.push('header ' + id));
+      api.onChange('3');
+      api.onChangeChapterHeader('3');
+      expect(heard).toEqual(['wall 3', 'directory 3', 'header 3']);
+      [a, b, c].forEach((s) => s.unsubscribe());
+    });
+
+    it('are lost when nobody listens, and stop reaching released listeners', () => {
+      let changes = 0;
+      let pushes = 0;
+      api.onAddThankYou();
+      api.clickPushtoWall();
+      const s1 = api.change.subscribe(() => changes++);
+      const s2 = api.onClickPush.subscribe(() => pushes++);
+      expect([changes, pushes]).toEqual([0, 0]);
+      api.onAddThankYou();
+      api.clickPushtoWall();
+      expect([changes, pushes]).toEqual([1, 1]);
+      s1.unsubscribe();
+      s2.unsubscribe();
+      api.onAddThankYou();
+      api.clickPushtoWall();
+      expect([changes, pushes]).toEqual([1, 1]);
+    });
+
+    it('keep channels apart', () => {
+      const chapters: string[] = [];
+      const s = api.changeChapter.subscribe((id) => chapters.push(id));
+      api.onChangeChapterHeader('9');
+      api.onAddThankYou();
+      expect(chapters).toEqual([]);
+      s.unsubscribe();
+    });
+  });
+});
