@@ -3,10 +3,10 @@ import { Injectable, inject } from '@angular/core';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { firstValueFrom } from 'rxjs';
 import { APP_ENVIRONMENT } from '../api/app-environment';
+import { SessionHeaders } from '../api/session-headers';
 import type { Pickedfile } from './attachment-picker';
 import { BrowserFileStore } from './browser-file-store';
 import { PlatformInfo } from './platform-info';
-import { SessionStore } from './session-store';
 
 /** The file store's containers. */
 export type UploadContainer = 'topicimages' | 'userprofile';
@@ -56,7 +56,7 @@ function parseJson(text: string | undefined | null): unknown {
 })
 export abstract class FileUploader {
   protected readonly env = inject(APP_ENVIRONMENT);
-  protected readonly session = inject(SessionStore);
+  private readonly headers = inject(SessionHeaders);
 
   /** Resolves with the stored name; rejects with `UploadFailed`. */
   abstract upload(container: UploadContainer, file: Pickedfile, options?: UploadOptions): Promise<string>;
@@ -65,8 +65,9 @@ export abstract class FileUploader {
     return `${this.env.serverUrl}containers/${container}/upload`;
   }
 
-  protected token(): string {
-    return this.session.get('token') ?? '';
+  /** `accesstoken` only, read now. */
+  protected uploadHeaders(url: string): Record<string, string> {
+    return this.headers.upload(url);
   }
 }
 
@@ -83,7 +84,7 @@ class BrowserFileUploader extends FileUploader {
     let text: string;
     try {
       text = await firstValueFrom(
-        this.http.post(url, form, { headers: new HttpHeaders({ accesstoken: this.token() }), responseType: 'text' }),
+        this.http.post(url, form, { headers: new HttpHeaders(this.uploadHeaders(url)), responseType: 'text' }),
       );
     } catch (e) {
       const status = e instanceof HttpErrorResponse ? e.status : null;
@@ -109,7 +110,7 @@ class NativeFileUploader extends FileUploader {
         path: file.filePath,
         fileKey: 'file',
         chunkedMode: false,
-        headers: { accesstoken: this.token() },
+        headers: this.uploadHeaders(url),
         ...(options.mimeType ? { mimeType: options.mimeType } : {}),
       });
     } catch {
