@@ -1,0 +1,54 @@
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+
+/** A text cut to `maxLength` units with a link that unfolds and folds it. Shown as text, never as markup. */
+@Component({
+  selector: 'app-readmore',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="readmore-text">{{ currentText() }}</div>
+    @if (!hideToggle()) {
+      <button type="button" class="readmore-toggle" (click)="toggleView()">Show {{ isCollapsed() ? 'more' : 'less' }}</button>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .readmore-text {
+      white-space: pre-line;
+      overflow-wrap: anywhere;
+    }
+    .readmore-toggle {
+      display: block;
+      padding: 0;
+      border: 0;
+      background: none;
+      color: var(--ion-color-primary, #004068);
+      font: inherit;
+      cursor: pointer;
+    }
+  `,
+})
+export class ReadmoreComponent {
+  readonly text = input<string | null | undefined>('');
+  readonly maxLength = input(100);
+
+  readonly isCollapsed = signal(true);
+
+  private readonly fullText = computed(() => {
+    const text = this.text();
+    return typeof text === 'string' ? text : '';
+  });
+
+  readonly hideToggle = computed(() => this.fullText().length <= this.maxLength());
+
+  readonly currentText = computed(() => {
+    const text = this.fullText();
+    if (this.hideToggle() || !this.isCollapsed()) return text;
+    return text.slice(0, this.maxLength()) + '...';
+  });
+
+  toggleView(): void {
+    this.isCollapsed.update((collapsed) => !collapsed);
+  }
+}
