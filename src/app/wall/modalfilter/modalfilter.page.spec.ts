@@ -1,0 +1,81 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+import type { FeedFilter } from '../feed-filter';
+import { ModalfilterPage } from './modalfilter.page';
+
+describe('ModalfilterPage', () => {
+  let dismiss: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    dismiss = vi.fn().mockResolvedValue(true);
+    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: { dismiss } }] });
+  });
+
+  async function open(topicId: FeedFilter, isbookmarked: boolean) {
+    const fixture = TestBed.createComponent(ModalfilterPage);
+    Object.assign(fixture.componentInstance, { topicId, isbookmarked });
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    const group = el.querySelector('ion-radio-group') as HTMLElement & { value?: unknown };
+    return {
+      page: fixture.componentInstance,
+      group,
+      choose: async (value: string) => {
+        group.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+        await fixture.whenStable();
+      },
+      button: (label: string) =>
+        (label === 'Close'
+          ? el.querySelector('ion-header ion-button')
+          : Array.from(el.querySelectorAll('ion-footer ion-button')).find((b) => b.textContent?.trim() === label)) as HTMLElement,
+      submit: () => el.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true })),
+    };
+  }
+
+  it.each([
+    ['no filter', {}, false, null],
+    ['bookmark mode', { userid: 0 }, true, '0'],
+    ['topic 12', { topicid: 12 }, false, '12'],
+    ['topic wins over bookmark flag', { topicid: 3 }, true, '3'],
+  ] as const)('preselects the shown filter: %s', async (_, filter, bookmarked, value) => {
+    const view = await open(filter as FeedFilter, bookmarked);
+    expect(view.page.selected()).toBe(value);
+    expect(view.group.value ?? null).toBe(value);
+  });
+
+  it('"Filter" without a change returns the preselection, so the filter stays', async () => {
+    const view = await open({ topicid: 12 }, false);
+    view.submit();
+    expect(dismiss).toHaveBeenCalledWith({ dismissed: { topicid: 12 } });
+  });
+
+  it('"Filter" returns the last entry chosen, a topic as a number', async () => {
+    const view = await open({}, false);
+    await view.choose('0');
+    await view.choose('14');
+    view.submit();
+    expect(dismiss).toHaveBeenCalledWith({ dismissed: { topicid: 14 } });
+  });
+
+  it('"Filter" with nothing chosen returns an empty choice', async () => {
+    const view = await open({}, false);
+    view.submit();
+    expect(dismiss).toHaveBeenCalledWith({ dismissed: {} });
+  });
+
+  it('"Clear" returns clear whatever was chosen', async () => {
+    const view = await open({}, false);
+    await view.choose('7');
+    view.button('Clear').click();
+    expect(dismiss).toHaveBeenCalledWith({ clear: true });
+  });
+
+  it('the close control closes without a result', async () => {
+    const view = await open({}, false);
+    await view.choose('0');
+    view.button('Close').click();
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(dismiss.mock.calls[0]).toEqual([]);
+  });
+});
