@@ -55,28 +55,31 @@ function parseJson(text: string | undefined | null): unknown {
   useFactory: () => (inject(PlatformInfo).isNative ? new NativeFileUploader() : new BrowserFileUploader()),
 })
 export abstract class FileUploader {
-  protected readonly env = inject(APP_ENVIRONMENT);
-  private readonly headers = inject(SessionHeaders);
-
   /** Resolves with the stored name; rejects with `UploadFailed`. */
   abstract upload(container: UploadContainer, file: Pickedfile, options?: UploadOptions): Promise<string>;
+}
 
-  protected address(container: UploadContainer): string {
+/** Where an upload goes and the headers it carries (`accesstoken` only, read now). */
+class UploadTarget {
+  private readonly env = inject(APP_ENVIRONMENT);
+  private readonly headers = inject(SessionHeaders);
+
+  address(container: UploadContainer): string {
     return `${this.env.serverUrl}containers/${container}/upload`;
   }
 
-  /** `accesstoken` only, read now. */
-  protected uploadHeaders(url: string): Record<string, string> {
+  uploadHeaders(url: string): Record<string, string> {
     return this.headers.upload(url);
   }
 }
 
 class BrowserFileUploader extends FileUploader {
+  private readonly target = new UploadTarget();
   private readonly http = inject(HttpClient);
   private readonly store = inject(BrowserFileStore);
 
   async upload(container: UploadContainer, file: Pickedfile, options: UploadOptions = {}): Promise<string> {
-    const url = this.address(container);
+    const url = this.target.address(container);
     const copy = await this.store.getCopy(file.name).catch(() => null);
     if (!copy) throw new UploadFailed(null);
     const form = new FormData();
@@ -84,7 +87,7 @@ class BrowserFileUploader extends FileUploader {
     let text: string;
     try {
       text = await firstValueFrom(
-        this.http.post(url, form, { headers: new HttpHeaders(this.uploadHeaders(url)), responseType: 'text' }),
+        this.http.post(url, form, { headers: new HttpHeaders(this.target.uploadHeaders(url)), responseType: 'text' }),
       );
     } catch (e) {
       const status = e instanceof HttpErrorResponse ? e.status : null;
@@ -101,8 +104,9 @@ class BrowserFileUploader extends FileUploader {
 }
 
 class NativeFileUploader extends FileUploader {
+  private readonly target = new UploadTarget();
   async upload(container: UploadContainer, file: Pickedfile, options: UploadOptions = {}): Promise<string> {
-    const url = this.address(container);
+    const url = this.target.address(container);
     let reply: { responseCode: string; response?: string };
     try {
       reply = await FileTransfer.uploadFile({
@@ -110,7 +114,7 @@ class NativeFileUploader extends FileUploader {
         path: file.filePath,
         fileKey: 'file',
         chunkedMode: false,
-        headers: this.uploadHeaders(url),
+        headers: this.target.uploadHeaders(url),
         ...(options.mimeType ? { mimeType: options.mimeType } : {}),
       });
     } catch {

@@ -1,0 +1,473 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { ModalController, ToastController } from '@ionic/angular';
+import { ModalthankyouPage } from '../../activities/modalthankyou/modalthankyou.page';
+import { APP_ENVIRONMENT } from '../../api/app-environment';
+import type { Userdetail } from '../../api/records';
+import {
+  AttachmentPicker,
+  DocumentOptions,
+  PickOutcome,
+  Pickedfile,
+  PictureOptions,
+} from '../../platform/attachment-picker';
+import { FileUploader, UploadContainer, UploadFailed } from '../../platform/file-upload';
+import { SessionStore } from '../../platform/session-store';
+import { ModalwritepostPage } from './modalwritepost.page';
+
+const REST = 'https://rest.test/api/';
+const WEB = 'https://web.test/';
+
+function pick(name: string): Pickedfile {
+  return { name, filePath: 'data/' + name, path: 'blob:' + name };
+}
+
+class FakePicker extends AttachmentPicker {
+  next: PickOutcome[] = [];
+  pictureCalls: PictureOptions[] = [];
+  documentCalls: DocumentOptions[] = [];
+  discarded: string[] = [];
+  takePicture(options: PictureOptions): Promise<PickOutcome> {
+    this.pictureCalls.push(options);
+    return Promise.resolve(this.next.shift() ?? { status: 'cancelled' });
+  }
+  pickDocument(options: DocumentOptions): Promise<PickOutcome> {
+    this.documentCalls.push(options);
+    return Promise.resolve(this.next.shift() ?? { status: 'cancelled' });
+  }
+  discard(file: Pickedfile): Promise<void> {
+    this.discarded.push(file.name);
+    return Promise.resolve();
+  }
+}
+
+/** Records every step of a submission in one log, so the order can be checked. */
+class FakeUploader extends FileUploader {
+  failOn = new Set<string>();
+  uploaded: string[] = [];
+  upload(container: UploadContainer, file: Pickedfile): Promise<string> {
+    if (this.failOn.has(file.name)) return Promise.reject(new UploadFailed(500));
+    this.uploaded.push(`${container}/${file.name}`);
+    return Promise.resolve('stored-' + file.name);
+  }
+}
+
+class FakeModals {
+  dismissed: unknown[] = [];
+  created: { component: unknown; componentProps?: unknown; cssClass?: string }[] = [];
+  presented = 0;
+  dismiss(data?: unknown): Promise<boolean> {
+    this.dismissed.push(data);
+    return Promise.resolve(true);
+  }
+  create(options: { component: unknown; componentProps?: unknown; cssClass?: string }) {
+    this.created.push(options);
+    return Promise.resolve({ present: () => Promise.resolve(void this.presented++) });
+  }
+}
+
+class FakeToasts {
+  messages: string[] = [];
+  create(options: { message: string; duration: number }) {
+    expect(options.duration).toBe(5000);
+    this.messages.push(options.message);
+    return Promise.resolve({ present: () => Promise.resolve() });
+  }
+}
+
+const MEMBER: Userdetail = {
+  id: 7,
+  name: 'Asha',
+  group_id: 4,
+  canAnnouncement: true,
+  canVORN: true,
+  canSubmitGroupReport: true,
+};
+
+describe('ModalwritepostPage', () => {
+  let fixture: ComponentFixture<ModalwritepostPage>;
+  let page: ModalwritepostPage;
+  let http: HttpTestingController;
+  let picker: FakePicker;
+  let uploader: FakeUploader;
+  let modals: FakeModals;
+  let toasts: FakeToasts;
+
+  async function settle(): Promise<void> {
+    // Let the picker's and uploader's promise chains finish first.
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+    fixture.detectChanges();
+    await fixture.whenStable();
+  }
+
+  function text(): string {
+    return (fixture.nativeElement as HTMLElement).textContent ?? '';
+  }
+
+  function tiles(): string[] {
+    // A line break inside a tile reads as a space.
+    return [...(fixture.nativeElement as HTMLElement).querySelectorAll('button.tile')].map((b) => {
+      const copy = b.cloneNode(true) as HTMLElement;
+      copy.querySelectorAll('br').forEach((br) => br.replaceWith(' '));
+      return (copy.textContent ?? '').replace(/\s+/g, ' ').trim();
+    });
+  }
+
+  async function tap(label: string): Promise<void> {
+    const button = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLButtonElement>('button.tile')].find(
+      (b) => (b.textContent ?? '').includes(label),
+    );
+    if (!button) throw new Error('no tile ' + label);
+    button.click();
+    await settle();
+  }
+
+  async function open(userdata: Userdetail | null | undefined, chapterName = 'Chapter One'): Promise<void> {
+    fixture = TestBed.createComponent(ModalwritepostPage);
+    page = fixture.componentInstance;
+    page.userdata = userdata;
+    fixture.detectChanges();
+    const req = http.expectOne(`${REST}chapters/1?filter[where][isdelete]=0`);
+    expect(req.request.method).toBe('GET');
+    req.flush({ id: 1, name: chapterName });
+    await settle();
+  }
+
+  async function type(value: string): Promise<void> {
+    const control = page.validateAddPost.controls.description;
+    control.setValue(value);
+    control.markAsDirty();
+    await settle();
+  }
+
+  async function submit(): Promise<void> {
+    (fixture.nativeElement as HTMLElement).querySelector('form')!.dispatchEvent(new Event('submit'));
+    await settle();
+  }
+
+  function submitDisabled(): boolean {
+    return (fixture.nativeElement as HTMLElement).querySelector<HTMLIonButtonElement>('ion-button.submit')!.disabled;
+  }
+
+  beforeEach(() => {
+    picker = new FakePicker();
+    uploader = new FakeUploader();
+    modals = new FakeModals();
+    toasts = new FakeToasts();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRouter([]),
+        { provide: APP_ENVIRONMENT, useValue: { serverUrl: REST, PHP_URL: WEB, TOPIC_IMG: WEB + 'topicimages/' } },
+        { provide: AttachmentPicker, useValue: picker },
+        { provide: FileUploader, useValue: uploader },
+        { provide: ModalController, useValue: modals },
+        { provide: ToastController, useValue: toasts },
+      ],
+    });
+    const session = TestBed.inject(SessionStore);
+    session.set('token', 'tok-1');
+    session.set('userId', '7');
+    session.set('chapter_id', '1');
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  describe('tiles', () => {
+    it('shows every tile to a member with all three permissions, in order', async () => {
+      await open(MEMBER);
+      expect(text()).toContain('Write post to');
+      expect(tiles()).toEqual([
+        'Make Announcement',
+        'Ask for Help',
+        'Share Ideas/Achievement/Events',
+        'Say Thank You',
+        'Submit Timesheet',
+        'Recommend Candidate',
+        'Give Feedback',
+        'VORN Presentation',
+        'Submit Group Meeting Report',
+      ]);
+    });
+
+    it.each([
+      ['no permissions', { ...MEMBER, canAnnouncement: false, canVORN: false, canSubmitGroupReport: false }],
+      ['no member record', null],
+      ['an undefined member record', undefined],
+    ])('shows the six common tiles with %s', async (_, userdata) => {
+      await open(userdata);
+      expect(tiles()).toHaveLength(6);
+      expect(text()).not.toContain('Make Announcement');
+      expect(text()).not.toContain('VORN Presentation');
+    });
+
+    it('hands the same member record to the thank-you modal after closing with a result', async () => {
+      await open(MEMBER);
+      await tap('Thank You');
+      expect(modals.dismissed).toEqual([{ dismissed: true }]);
+      expect(modals.created).toEqual([
+        { component: ModalthankyouPage, componentProps: { userdata: MEMBER }, cssClass: 'thank-you-popup' },
+      ]);
+      expect((modals.created[0].componentProps as { userdata: unknown }).userdata).toBe(MEMBER);
+      expect(modals.presented).toBe(1);
+    });
+
+    it('the VORN tile closes without a result and opens the VORN page', async () => {
+      await open(MEMBER);
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+      await tap('VORN Presentation');
+      expect(modals.dismissed).toEqual([undefined]);
+      expect(navigate).toHaveBeenCalledWith('/user/vorn');
+    });
+  });
+
+  describe('form', () => {
+    it('starts with the shown chapter chosen, so valid text enables Submit', async () => {
+      await open(MEMBER);
+      await tap('Ask for Help');
+      expect(text()).toContain('Looking for Help / Referral');
+      expect(text()).toContain('Chapter One');
+      expect(page.validateAddPost.controls.chapter.value).toBe('1');
+      expect(submitDisabled()).toBe(true);
+      await type('Need a plumber');
+      expect(submitDisabled()).toBe(false);
+      expect(text()).toContain('Available Characters 1986');
+    });
+
+    it.each([
+      ['', 'Description is required !'],
+      ['  \n\t ', 'Please enter valid data !'],
+    ])('text %j shows %j and keeps Submit off', async (value, message) => {
+      await open(MEMBER);
+      await tap('Make Announcement');
+      await type(value);
+      expect(text()).toContain(message);
+      expect(submitDisabled()).toBe(true);
+    });
+
+    it('fills the last shared text whole, even past the limit, and the count goes negative', async () => {
+      const long = 'x'.repeat(2003);
+      await open({ ...MEMBER, externalData: { clipItems: [{ text: 'first' }, { text: '' }, { text: long }, {}] } });
+      await tap('Share Ideas');
+      expect(page.validateAddPost.controls.description.value).toBe(long);
+      expect(text()).toContain('Available Characters -3');
+      expect(submitDisabled()).toBe(true);
+    });
+
+    it('a timesheet has no chapter, text or file button, and needs a photo', async () => {
+      await open(MEMBER);
+      await tap('Timesheet');
+      expect(text()).not.toContain('Select Department to Post');
+      expect(fixture.nativeElement.querySelector('ion-textarea')).toBeNull();
+      expect(fixture.nativeElement.querySelector('[aria-label="File"]')).toBeNull();
+      expect(text()).not.toContain('*Note');
+      expect(submitDisabled()).toBe(true);
+      picker.next = [{ status: 'picked', file: pick('1.jpg') }];
+      page.clickOnCamera();
+      await settle();
+      expect(submitDisabled()).toBe(false);
+    });
+  });
+
+  describe('attachments', () => {
+    beforeEach(async () => {
+      await open(MEMBER);
+      await tap('Ask for Help');
+    });
+
+    it('takes at most four photos at quality 50, newest first', async () => {
+      picker.next = ['1.jpg', '2.jpg', '3.jpg', '4.jpg'].map((n) => ({ status: 'picked', file: pick(n) }) as const);
+      for (let i = 0; i < 4; i++) {
+        if (i % 2) page.uploadFromGallery();
+        else page.clickOnCamera();
+        await settle();
+      }
+      expect(picker.pictureCalls).toEqual([
+        { source: 'camera', quality: 50 },
+        { source: 'library', quality: 50 },
+        { source: 'camera', quality: 50 },
+        { source: 'library', quality: 50 },
+      ]);
+      expect(page.displayImage().map((f) => f.name)).toEqual(['4.jpg', '3.jpg', '2.jpg', '1.jpg']);
+      expect(text()).toContain('4 images selected ');
+
+      page.clickOnCamera();
+      await settle();
+      expect(text()).toContain('You cannot add more than 4 photos');
+      expect(picker.pictureCalls).toHaveLength(4);
+    });
+
+    it('a document replaces the photos and their copies go', async () => {
+      picker.next = [
+        { status: 'picked', file: pick('1.jpg') },
+        { status: 'picked', file: pick('report.pdf') },
+      ];
+      page.clickOnCamera();
+      await settle();
+      await page.uploadFromFile();
+      await settle();
+      expect(page.displayImage()).toEqual([]);
+      expect(page.anyFile().map((f) => f.name)).toEqual(['report.pdf']);
+      expect(picker.discarded).toEqual(['1.jpg']);
+      expect(text()).toContain('1 file selected ');
+      expect(text()).not.toContain('images selected');
+    });
+
+    it('a failed copy shows the generic message; a cancel shows nothing', async () => {
+      picker.next = [{ status: 'failed' }, { status: 'cancelled' }];
+      page.uploadFromGallery();
+      await settle();
+      await page.uploadFromFile();
+      await settle();
+      expect(toasts.messages).toEqual(['Something went wrong ! Please try again later !']);
+      expect(page.displayImage()).toEqual([]);
+      expect(page.anyFile()).toEqual([]);
+    });
+
+    it('closing the modal unsaved discards the picks', async () => {
+      picker.next = [
+        { status: 'picked', file: pick('1.jpg') },
+        { status: 'picked', file: pick('2.jpg') },
+      ];
+      page.clickOnCamera();
+      await settle();
+      page.clickOnCamera();
+      await settle();
+      fixture.destroy();
+      expect(picker.discarded.sort()).toEqual(['1.jpg', '2.jpg']);
+    });
+  });
+
+  describe('submission', () => {
+    const NOTICE = `${WEB}api/sendsmsandnotficationapi`;
+
+    async function photos(...names: string[]): Promise<void> {
+      picker.next = names.map((n) => ({ status: 'picked', file: pick(n) }) as const);
+      for (const _ of names) {
+        page.clickOnCamera();
+        await settle();
+      }
+    }
+
+    it('uploads newest first, then posts the names in picking order, then sends the notice', async () => {
+      await open(MEMBER);
+      await tap('Share Ideas');
+      await type('  Our "team" won\n');
+      page.validateAddPost.controls.chapter.setValue('0');
+      await photos('A.jpg', 'B.jpg', 'C.jpg');
+      await submit();
+      expect(text()).toContain(' Please Wait...! ');
+      expect(uploader.uploaded).toEqual(['topicimages/C.jpg', 'topicimages/B.jpg', 'topicimages/A.jpg']);
+
+      const post = http.expectOne(`${REST}usertopics`);
+      expect(post.request.method).toBe('POST');
+      expect(post.request.headers.get('accesstoken')).toBe('tok-1');
+      expect(post.request.body).toEqual({
+        topic_id: 12,
+        user_id: 7,
+        chapter_id: 0,
+        descriptiontext: 'Our \\"team\\" won',
+        isactive: 1,
+        isdelete: 0,
+        created_by: 7,
+        postmedia: [{ name: 'stored-A.jpg' }, { name: 'stored-B.jpg' }, { name: 'stored-C.jpg' }],
+      });
+      http.expectNone(NOTICE);
+      expect(modals.dismissed).toEqual([]);
+
+      post.flush({ id: 91, uuid: 'u-91', topic_id: 12 });
+      await settle();
+      expect(modals.dismissed).toEqual([{ dismissed: true }]);
+      const notice = http.expectOne(NOTICE);
+      expect(notice.request.method).toBe('POST');
+      expect(notice.request.body).toEqual({ user_topic_id: 91, userid: 7, accesstoken: 'tok-1', thankyouhistoryid: null });
+      notice.flush({});
+      expect(picker.discarded.sort()).toEqual(['A.jpg', 'B.jpg', 'C.jpg']);
+      expect(text()).not.toContain('Please Wait');
+    });
+
+    it('a timesheet posts its group and photo only', async () => {
+      await open({ ...MEMBER, externalData: { clipItems: [{ text: 'shared text' }] } });
+      await tap('Timesheet');
+      await photos('T.jpg');
+      await submit();
+      const post = http.expectOne(`${REST}usertopics`);
+      expect(post.request.body).toEqual({
+        topic_id: 14,
+        user_id: 7,
+        isactive: 1,
+        isdelete: 0,
+        created_by: 7,
+        postmedia: [{ name: 'stored-T.jpg' }],
+        group_id: 4,
+      });
+      post.flush({ id: 5 });
+      http.expectOne(NOTICE).flush({});
+    });
+
+    it.each([
+      ['notes.txt', 'txt is not supported !'],
+      ['scan.JPEG', 'JPEG is not supported !'],
+      ['README', 'README is not supported !'],
+    ])('refuses the document %s before uploading it', async (name, message) => {
+      await open(MEMBER);
+      await tap('Ask for Help');
+      await type('see attached');
+      picker.next = [{ status: 'picked', file: pick(name) }];
+      await page.uploadFromFile();
+      await submit();
+      expect(toasts.messages).toEqual([message]);
+      expect(uploader.uploaded).toEqual([]);
+      expect(page.submitting()).toBe(false);
+      expect(page.anyFile().map((f) => f.name)).toEqual([name]);
+      expect(modals.dismissed).toEqual([]);
+    });
+
+    it('a failed upload keeps the modal, the text and the picks', async () => {
+      await open(MEMBER);
+      await tap('Ask for Help');
+      await type('two photos');
+      await photos('A.jpg', 'B.jpg');
+      uploader.failOn.add('A.jpg');
+      await submit();
+      expect(toasts.messages).toEqual(['Something went wrong ! Please try again later !']);
+      expect(modals.dismissed).toEqual([]);
+      expect(page.validateAddPost.controls.description.value).toBe('two photos');
+      expect(page.displayImage()).toHaveLength(2);
+      expect(text()).not.toContain('Please Wait');
+    });
+
+    it('a failed save keeps the modal open with the text and the picks, and Submit works again', async () => {
+      await open(MEMBER);
+      await tap('Ask for Help');
+      await type('keep me');
+      await photos('A.jpg');
+      await submit();
+      // A second press while the first is under way sends nothing more.
+      await submit();
+      http
+        .expectOne(`${REST}usertopics`)
+        .flush({ error: { statusCode: 500, message: 'x' } }, { status: 500, statusText: 'Server Error' });
+      await settle();
+      expect(modals.dismissed).toEqual([]);
+      expect(toasts.messages).toEqual(['Something went wrong ! Please try again later !']);
+      expect(page.validateAddPost.controls.description.value).toBe('keep me');
+      expect(page.displayImage().map((f) => f.name)).toEqual(['A.jpg']);
+      expect(picker.discarded).toEqual([]);
+      expect(text()).not.toContain('Please Wait');
+      expect(submitDisabled()).toBe(false);
+      http.expectNone(NOTICE);
+
+      await submit();
+      http.expectOne(`${REST}usertopics`).flush({ id: 3 });
+      await settle();
+      expect(modals.dismissed).toEqual([{ dismissed: true }]);
+      http.expectOne(NOTICE).flush({});
+    });
+  });
+});
