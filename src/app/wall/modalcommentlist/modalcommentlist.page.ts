@@ -1,0 +1,70 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ApiService } from '../../api/api.service';
+import { APP_ENVIRONMENT } from '../../api/app-environment';
+import type { Usertopic } from '../../api/records';
+import { CachedImageComponent } from '../../platform/cached-image/cached-image.component';
+import { ExternalLinksDirective, LinkedTextComponent, TextPart, linkParts } from '../linked-text';
+
+/** One row of the list, ready to draw. */
+export interface CommentRow {
+  key: number;
+  name: string;
+  photo: string | null;
+  parts: readonly TextPart[];
+}
+
+/** Rows of a comments reply; a reply that is not a post with a comment list gives none. */
+export function commentRows(reply: unknown, photoBase: string): CommentRow[] {
+  const chats = (reply as Partial<Usertopic> | null)?.usertopicchats;
+  if (!Array.isArray(chats)) return [];
+  return chats.map((chat, index) => {
+    const user = chat && typeof chat === 'object' ? chat.user : undefined;
+    const profile = typeof user?.profile === 'string' && user.profile !== '' ? user.profile : null;
+    return {
+      key: typeof chat?.id === 'number' ? chat.id : -1 - index,
+      name: typeof user?.name === 'string' ? user.name : '',
+      photo: profile === null ? null : photoBase + encodeURIComponent(profile),
+      parts: linkParts(typeof chat?.chat === 'string' ? chat.chat : ''),
+    };
+  });
+}
+
+/** Every comment of one post, read only. */
+@Component({
+  selector: 'app-modalcommentlist',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, CachedImageComponent, LinkedTextComponent, ExternalLinksDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './modalcommentlist.page.html',
+  styleUrl: './modalcommentlist.page.scss',
+})
+export class ModalcommentlistPage implements OnInit {
+  private readonly ws = inject(ApiService);
+  private readonly modals = inject(ModalController);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly photoBase = inject(APP_ENVIRONMENT).serverUrl + 'containers/userprofile/download/';
+
+  // A plain input: overlay parameters are assigned by the overlay controller.
+  /** The post's uuid. */
+  @Input() id = '';
+
+  readonly rows = signal<CommentRow[]>([]);
+
+  ngOnInit(): void {
+    const subscription = this.ws.getPostAllComments(this.id).subscribe({
+      next: (reply) => this.rows.set(commentRows(reply, this.photoBase)),
+      error: () => console.error('Comments could not be loaded'),
+    });
+    this.destroyRef.onDestroy(() => subscription.unsubscribe());
+  }
+
+  closeModal(): void {
+    void this.modals.dismiss();
+  }
+}
