@@ -9,6 +9,9 @@ dayjs.extend(relativeTime);
 /** Posts per feed page; a shorter page is the last one. */
 export const PAGE_SIZE = 15;
 
+/** Longest comment the box takes and sends. */
+export const COMMENT_LIMIT = 500;
+
 export const IMG_BOOKMARKED = 'fill-bookmark.svg';
 export const IMG_BOOKMARK = 'bookmark.svg';
 

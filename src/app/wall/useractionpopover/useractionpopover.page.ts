@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Input, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, ViewEncapsulation, computed, inject, signal } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
@@ -36,11 +36,18 @@ export type PostMenuResult = { forHide: number } | { forDelete: 1 };
       </ion-item>
     </ion-list>
   `,
+  // Unscoped, so that the popover around the menu gets its width too.
+  encapsulation: ViewEncapsulation.None,
   styles: `
-    .labels {
+    ion-popover.post-menu-popover {
+      --width: 100px;
+      --min-width: 100px;
+      --max-width: 100px;
+    }
+    app-useractionpopover .labels {
       width: 100%;
     }
-    button {
+    app-useractionpopover button {
       display: block;
       width: 100%;
       padding: 10px 14px;
@@ -50,7 +57,7 @@ export type PostMenuResult = { forHide: number } | { forDelete: 1 };
       text-align: left;
       color: inherit;
     }
-    button[disabled] {
+    app-useractionpopover button[disabled] {
       opacity: 0.5;
     }
   `,

@@ -1,0 +1,118 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import dayjs from 'dayjs';
+import { addIcons } from 'ionicons';
+import { pin } from 'ionicons/icons';
+import { CachedImageComponent } from '../../platform/cached-image/cached-image.component';
+import { LinkedTextComponent } from '../linked-text';
+import { COMMENT_LIMIT, DecoratedPost, PostAttachment, StarRow, latestComment, youTubeEmbedAddress } from '../post-decoration';
+import { ReadmoreComponent } from '../readmore/readmore.component';
+import { SafePipe } from '../safe.pipe';
+
+/** One rating box of a feedback post. */
+interface RatingBox {
+  title: string;
+  stars: StarRow;
+  /** Emoticon picture, or null for none. */
+  face: string | null;
+}
+
+function face(filled: number, noneGivesOne: boolean): string | null {
+  if (filled >= 1 && filled <= 5) return `assets/images/${filled}.png`;
+  return noneGivesOne ? 'assets/images/1.png' : null;
+}
+
+/**
+ * One wall post. Draws what the decorated record holds and reports every tap
+ * to its page; the only state it keeps is which picture of a slide set shows.
+ */
+@Component({
+  selector: 'app-post-card',
+  imports: [NgTemplateOutlet, IonIcon, CachedImageComponent, LinkedTextComponent, ReadmoreComponent, SafePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './post-card.component.html',
+  styleUrl: './post-card.component.scss',
+})
+export class PostCardComponent {
+  readonly post = input.required<DecoratedPost>();
+  /** Member-photo base address; a photo is this followed by the encoded file name. */
+  readonly profileBase = input.required<string>();
+  /** The comment typed into this card and not yet sent. */
+  readonly draft = input('');
+  /** A comment of this card is being sent: the send control waits. */
+  readonly sending = input(false);
+  /** The wall offers the post menu and dims hidden posts; the single post page does neither. */
+  readonly showMenu = input(true);
+  readonly dimHidden = input(true);
+
+  readonly openProfile = output<number>();
+  readonly toggleBookmark = output<void>();
+  readonly openMenu = output<Event>();
+  readonly openComments = output<void>();
+  readonly openAttachment = output<PostAttachment>();
+  readonly share = output<void>();
+  readonly draftChange = output<string>();
+  readonly sendComment = output<string>();
+
+  protected readonly limit = COMMENT_LIMIT;
+  protected readonly slide = signal(0);
+
+  protected readonly latest = computed(() => latestComment(this.post()));
+  protected readonly embed = computed(() => (this.post().usertopicmedia.length === 0 ? youTubeEmbedAddress(this.post().videoId) : null));
+  protected readonly menu = computed(() => this.showMenu() && (this.post().canHide || this.post().canDeletePost));
+  protected readonly left = computed(() => COMMENT_LIMIT - this.draft().length);
+
+  protected readonly audience = computed(() => {
+    const p = this.post();
+    return {
+      everyone: p.chapter_id === 0,
+      group: p.group_id !== null,
+      chapter: p.chapter_id !== 0 && p.group_id === null && p.self_post_id === null,
+      onlyYou: p.self_post_id !== null,
+    };
+  });
+
+  protected readonly sessionDate = computed(() => {
+    const date = this.post().session_event_date;
+    const day = date ? dayjs(date) : null;
+    return day?.isValid() ? day.format('MMM D, YYYY') : '';
+  });
+
+  protected readonly ratings = computed<RatingBox[]>(() => {
+    const stars = this.post().sessionfeedbacks;
+    if (stars === null) return [];
+    return [
+      { title: ' Value Addition Session Rating', stars: stars.rating, face: face(stars.rating.filled.length, false) },
+      { title: ' VORN Session Rating', stars: stars.vorn, face: face(stars.vorn.filled.length, false) },
+      { title: ' Success Sharing Rating', stars: stars.ss, face: face(stars.ss.filled.length, true) },
+    ];
+  });
+
+  constructor() {
+    addIcons({ pin });
+  }
+
+  protected photo(profile: string | null | undefined): string | null {
+    return typeof profile === 'string' && profile !== '' ? this.profileBase() + encodeURIComponent(profile) : null;
+  }
+
+  protected member(id: number | undefined): void {
+    if (typeof id === 'number') this.openProfile.emit(id);
+  }
+
+  protected onDraft(event: Event): void {
+    this.draftChange.emit((event.target as HTMLTextAreaElement).value);
+  }
+
+  protected onSend(): void {
+    const text = this.draft();
+    if (this.sending() || text.length > COMMENT_LIMIT) return;
+    this.sendComment.emit(text);
+  }
+
+  protected onSlides(event: Event): void {
+    const strip = event.target as HTMLElement;
+    if (strip.clientWidth > 0) this.slide.set(Math.round(strip.scrollLeft / strip.clientWidth));
+  }
+}

@@ -1,0 +1,238 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Observable, Subject } from 'rxjs';
+import { ApiService } from '../api/api.service';
+import { APP_ENVIRONMENT } from '../api/app-environment';
+import type { FeedFilter } from './feed-filter';
+import { DecoratedPost, decoratePage } from './post-decoration';
+import { Feed, WallFeed, feedFor, feedRequest } from './wall-feed';
+
+describe('feed choice', () => {
+  it.each([
+    ['chapter held, no filter', {}, '3', { kind: 'chapter', chapterId: '3' }],
+    ['no chapter, no filter', {}, null, { kind: 'all' }],
+    ['topic filter beats the chapter', { topicid: 12 }, '3', { kind: 'topic', topicId: 12 }],
+    ['bookmarks beat the chapter', { userid: 0 }, '3', { kind: 'bookmarks' }],
+  ] as [string, FeedFilter, string | null, Feed][])('%s', (_, filter, chapter, feed) => {
+    expect(feedFor(filter, chapter)).toEqual(feed);
+  });
+
+  it.each([
+    [{ kind: 'chapter', chapterId: '3' }, 15, '/api/usertopics/allpost?filter[where][chapter_id]=3&filter[skip]=15&filter[limit]=15'],
+    [{ kind: 'topic', topicId: 7 }, 0, '/api/usertopics/allpost?filter[where][topic_id]=7&filter[skip]=0&filter[limit]=15'],
+    [{ kind: 'bookmarks' }, 30, '/api/usertopics/allpost?filter[where][bookmarked]=true&filter[skip]=30&filter[limit]=15'],
+    [{ kind: 'all' }, 0, '/api/usertopics/allpost?filter[skip]=0&filter[limit]=15'],
+  ] as [Feed, number, string][])('asks %j from row %s', (feed, skip, url) => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: APP_ENVIRONMENT, useValue: { serverUrl: '/api/', PHP_URL: '/web/', TOPIC_IMG: '/web/t/' } },
+      ],
+    });
+    feedRequest(TestBed.inject(ApiService), feed, skip).subscribe();
+    const http = TestBed.inject(HttpTestingController);
+    const req = http.expectOne(url);
+    expect(req.request.method).toBe('GET');
+    req.flush([]);
+    http.verify();
+  });
+});
+
+/** A stand-in server: each request waits for the test to answer it. */
+class FakeServer {
+  readonly asked: { feed: Feed; skip: number; reply: Subject<unknown> }[] = [];
+  readonly load = (feed: Feed, skip: number): Observable<unknown> => {
+    const reply = new Subject<unknown>();
+    this.asked.push({ feed, skip, reply });
+    return reply;
+  };
+  answer(index: number, rows: unknown): void {
+    const { reply } = this.asked[index];
+    reply.next(rows);
+    reply.complete();
+  }
+  fail(index: number): void {
+    this.asked[index].reply.error(new Error('offline'));
+  }
+  get last() {
+    return this.asked[this.asked.length - 1];
+  }
+}
+
+function rows(from: number, count: number): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, i) => ({ id: from + i, uuid: `u${from + i}`, topic_id: 12, usertopicmedia: [] }));
+}
+
+describe('WallFeed paging', () => {
+  const CTX = { memberId: 1, imgpathURL: '/i/', topicImg: '/t/' };
+  let server: FakeServer;
+  let feed: WallFeed;
+  const ids = () => feed.posts().map((p: DecoratedPost) => p.id);
+  const chapter: Feed = { kind: 'chapter', chapterId: '1' };
+
+  beforeEach(() => {
+    server = new FakeServer();
+    feed = new WallFeed(server.load, (page) => decoratePage(page, CTX));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('continues the feed of the first page with skip = rows received, until a short page', () => {
+    feed.firstPage(chapter);
+    server.answer(0, rows(1, 15));
+    feed.nextPage();
+    expect(server.last).toMatchObject({ feed: chapter, skip: 15 });
+    server.answer(1, rows(16, 15));
+    feed.nextPage();
+    expect(server.last.skip).toBe(30);
+    server.answer(2, []);
+    expect(feed.isLastPage()).toBe(true);
+    expect(feed.hideNoDataFound()).toBe(false);
+    expect(feed.posts().length).toBe(30);
+    const done = vi.fn();
+    feed.nextPage(done);
+    expect(server.asked.length).toBe(3);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('a reload of another feed turns paging on again and the next page follows it', () => {
+    feed.firstPage({ kind: 'all' });
+    server.answer(0, rows(1, 4));
+    expect(feed.isLastPage()).toBe(true);
+    feed.firstPage({ kind: 'topic', topicId: 3 });
+    expect(feed.isLastPage()).toBe(false);
+    server.answer(1, rows(50, 15));
+    feed.nextPage();
+    expect(server.last).toMatchObject({ feed: { kind: 'topic', topicId: 3 }, skip: 15 });
+  });
+
+  it('skips a malformed post alone, counts its row for skip and asks no page twice', () => {
+    feed.firstPage(chapter);
+    const page = rows(1, 15);
+    page[4] = { id: 5, topic_id: 12 };
+    server.answer(0, page);
+    expect(feed.posts().length).toBe(14);
+    expect(ids()).not.toContain(5);
+    feed.nextPage();
+    expect(server.last.skip).toBe(15);
+  });
+
+  it('a failed next page keeps the cards, completes the scroll and can be asked again', () => {
+    feed.firstPage(chapter);
+    server.answer(0, rows(1, 15));
+    const done = vi.fn();
+    feed.nextPage(done);
+    server.fail(1);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(feed.posts().length).toBe(15);
+    expect(feed.status()).toBe('success');
+    feed.nextPage();
+    expect(server.last.skip).toBe(15);
+  });
+
+  it('a failed first page completes its event and shows the error state', () => {
+    const done = vi.fn();
+    feed.firstPage(chapter, { done });
+    server.fail(0);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(feed.status()).toBe('error');
+  });
+
+  it('a failed reload keeps the list it would have replaced', () => {
+    feed.firstPage(chapter);
+    server.answer(0, rows(1, 15));
+    const done = vi.fn();
+    feed.firstPage(chapter, { keepShown: true, done });
+    expect(feed.posts().length).toBe(15);
+    server.fail(1);
+    expect(done).toHaveBeenCalled();
+    expect([feed.posts().length, feed.status()]).toEqual([15, 'success']);
+  });
+
+  it('a reply that is not a list counts as a failure', () => {
+    feed.firstPage(chapter);
+    server.answer(0, { error: 'x' });
+    expect(feed.status()).toBe('error');
+  });
+
+  it('drops the reply of a list that has since been replaced', () => {
+    feed.firstPage(chapter);
+    server.answer(0, rows(1, 15));
+    feed.nextPage();
+    feed.firstPage({ kind: 'bookmarks' });
+    server.answer(1, rows(16, 15));
+    server.answer(2, rows(90, 2));
+    expect(ids()).toEqual([90, 91]);
+    expect(feed.isLastPage()).toBe(true);
+  });
+
+  it('an empty first page shows the no-posts notice', () => {
+    feed.firstPage(chapter);
+    server.answer(0, []);
+    expect([feed.posts().length, feed.hideNoDataFound(), feed.status()]).toEqual([0, true, 'success']);
+  });
+
+  it('a deleted post moves the next page one row back', () => {
+    feed.firstPage(chapter);
+    server.answer(0, rows(1, 15));
+    feed.removePost(3);
+    feed.removePost(999);
+    feed.nextPage();
+    expect(server.last.skip).toBe(14);
+    expect(ids()).not.toContain(3);
+  });
+});
+
+describe('"New Posts"', () => {
+  const CTX = { memberId: 1, imgpathURL: '/i/', topicImg: '/t/' };
+  let server: FakeServer;
+  let feed: WallFeed;
+
+  beforeEach(() => {
+    server = new FakeServer();
+    feed = new WallFeed(server.load, (page) => decoratePage(page, CTX));
+  });
+
+  function showList(first: number): void {
+    feed.firstPage({ kind: 'chapter', chapterId: '1' });
+    server.answer(server.asked.length - 1, rows(first, 15));
+  }
+
+  it.each([
+    ['buffer starts with a post above the list', 100, 101, true],
+    ['buffer starts with the list first post', 100, 100, false],
+    ['empty list, filled buffer', null, 100, true],
+    ['empty buffer', 100, null, false],
+  ])('%s', (_, listFirst, bufferFirst, shown) => {
+    if (listFirst !== null) showList(listFirst);
+    feed.loadNewPosts();
+    expect(server.last).toMatchObject({ feed: { kind: 'all' }, skip: 0 });
+    server.answer(server.asked.length - 1, bufferFirst === null ? [] : rows(bufferFirst, 15));
+    expect(feed.showNewPostButton()).toBe(shown);
+  });
+
+  it('is replaced by each push load, and once shown pages on with its own last-page flag', () => {
+    showList(100);
+    feed.loadNewPosts();
+    server.answer(server.asked.length - 1, rows(200, 15));
+    feed.loadNewPosts();
+    server.answer(server.asked.length - 1, rows(300, 5));
+    feed.showNewPosts();
+    expect(feed.posts().map((p) => p.id)).toEqual([300, 301, 302, 303, 304]);
+    expect(feed.showNewPostButton()).toBe(false);
+    expect(feed.isLastPage()).toBe(true);
+    expect(feed.current).toEqual({ kind: 'all' });
+  });
+
+  it('a full buffer shown continues all chapters after its own rows', () => {
+    showList(100);
+    feed.loadNewPosts();
+    server.answer(server.asked.length - 1, rows(200, 15));
+    feed.showNewPosts();
+    feed.nextPage();
+    expect(server.last).toMatchObject({ feed: { kind: 'all' }, skip: 15 });
+  });
+});

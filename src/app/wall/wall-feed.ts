@@ -1,0 +1,229 @@
+import { signal } from '@angular/core';
+import { Observable, Subscription, finalize } from 'rxjs';
+import type { ApiService } from '../api/api.service';
+import type { Usertopic } from '../api/records';
+import { FeedFilter, isBookmarkFilter, isTopicFilter } from './feed-filter';
+import { DecoratedPost, PAGE_SIZE } from './post-decoration';
+
+/** Which list the wall shows: one chapter, one post kind, the bookmarks or all chapters. */
+export type Feed =
+  | { kind: 'chapter'; chapterId: string }
+  | { kind: 'topic'; topicId: number }
+  | { kind: 'bookmarks' }
+  | { kind: 'all' };
+
+export type LoadState = 'loading' | 'success' | 'error';
+
+/** The feed a filter and chapter stand for: the filter first, else the chapter, else all chapters. */
+export function feedFor(filter: FeedFilter, chapterId: string | null): Feed {
+  if (isTopicFilter(filter)) return { kind: 'topic', topicId: filter.topicid };
+  if (isBookmarkFilter(filter)) return { kind: 'bookmarks' };
+  if (chapterId !== null && chapterId !== '') return { kind: 'chapter', chapterId };
+  return { kind: 'all' };
+}
+
+/** The request for one page of a feed, `skip` rows in. */
+export function feedRequest(ws: ApiService, feed: Feed, skip: number): Observable<Usertopic[]> {
+  switch (feed.kind) {
+    case 'chapter':
+      return ws.getAllPostByChapter(skip, feed.chapterId);
+    case 'topic':
+      return ws.getAllPostByTopic(skip, feed.topicId);
+    case 'bookmarks':
+      return ws.getAllBookmarkedPost(skip);
+    case 'all':
+      return ws.getAllPost(skip);
+  }
+}
+
+/** A fresh first page waiting behind the "New Posts" button. */
+interface Buffer {
+  posts: DecoratedPost[];
+  received: number;
+  isLastPage: boolean;
+}
+
+/**
+ * The wall's list of posts and its paging. Every first-page load sets the
+ * feed; the next page continues exactly that feed, with skip = the rows the
+ * server has sent for it (a post that could not be drawn still counts, so no
+ * page is asked for twice). Replies of a list that has since been replaced
+ * are dropped.
+ */
+export class WallFeed {
+  readonly posts = signal<DecoratedPost[]>([]);
+  readonly status = signal<LoadState>('loading');
+  readonly isLastPage = signal(false);
+  /** A successful first page left the list empty. */
+  readonly hideNoDataFound = signal(false);
+  readonly showNewPostButton = signal(false);
+
+  private feed: Feed | null = null;
+  private received = 0;
+  private generation = 0;
+  private pageInFlight: number | null = null;
+  private buffer: Buffer | null = null;
+  private bufferRequest: Subscription | null = null;
+  private readonly requests = new Set<Subscription>();
+
+  constructor(
+    private readonly load: (feed: Feed, skip: number) => Observable<unknown>,
+    private readonly decorate: (rows: readonly unknown[]) => DecoratedPost[],
+  ) {}
+
+  /** The feed the list shows, or was last asked to show. */
+  get current(): Feed | null {
+    return this.feed;
+  }
+
+  /**
+   * Loads the first page of `feed`. With `keepShown` the cards stay until the
+   * new page arrives (a reload of the same list); otherwise the list empties
+   * at once. `done` runs on every outcome.
+   */
+  firstPage(feed: Feed, options: { keepShown?: boolean; done?: () => void } = {}): void {
+    const ticket = ++this.generation;
+    const keepShown = options.keepShown === true && this.posts().length > 0;
+    if (!keepShown) {
+      this.feed = feed;
+      this.received = 0;
+      this.posts.set([]);
+      this.isLastPage.set(false);
+      this.hideNoDataFound.set(false);
+      this.status.set('loading');
+    }
+    this.track(this.load(feed, 0), options.done, {
+      next: (rows) => {
+        if (ticket !== this.generation) return;
+        this.feed = feed;
+        this.received = rows.length;
+        this.isLastPage.set(rows.length < PAGE_SIZE);
+        this.posts.set(this.decorate(rows));
+        this.status.set('success');
+        this.hideNoDataFound.set(this.posts().length === 0);
+      },
+      error: () => {
+        if (ticket !== this.generation) return;
+        // A failed reload keeps the cards it would have replaced.
+        if (keepShown) return;
+        this.status.set('error');
+        this.hideNoDataFound.set(false);
+      },
+    });
+  }
+
+  /** The next page of the current feed; `done` runs on every outcome, also when nothing is asked. */
+  nextPage(done?: () => void): void {
+    const feed = this.feed;
+    if (feed === null || this.isLastPage() || this.pageInFlight === this.generation) {
+      done?.();
+      return;
+    }
+    const ticket = this.generation;
+    this.pageInFlight = ticket;
+    this.track(
+      this.load(feed, this.received),
+      () => {
+        if (this.pageInFlight === ticket) this.pageInFlight = null;
+        done?.();
+      },
+      {
+        next: (rows) => {
+          if (ticket !== this.generation) return;
+          this.received += rows.length;
+          this.isLastPage.set(rows.length < PAGE_SIZE);
+          const added = this.decorate(rows);
+          if (added.length > 0) this.posts.update((posts) => [...posts, ...added]);
+          this.status.set('success');
+        },
+        // The cards already shown stay; the member can scroll again to retry.
+        error: () => undefined,
+      },
+    );
+  }
+
+  /** Fetches a fresh first page of all chapters into the "New Posts" buffer, replacing what it held. */
+  loadNewPosts(): void {
+    this.bufferRequest?.unsubscribe();
+    this.bufferRequest = this.track(this.load({ kind: 'all' }, 0), undefined, {
+      next: (rows) => {
+        this.buffer = { posts: this.decorate(rows), received: rows.length, isLastPage: rows.length < PAGE_SIZE };
+        const first = this.buffer.posts[0];
+        this.showNewPostButton.set(first !== undefined && first.id !== this.posts()[0]?.id);
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** Makes the buffer the list: a first page of all chapters, with the buffer's own paging. */
+  showNewPosts(): void {
+    this.showNewPostButton.set(false);
+    const buffer = this.buffer;
+    if (buffer === null) return;
+    this.buffer = null;
+    this.generation++;
+    this.feed = { kind: 'all' };
+    this.received = buffer.received;
+    this.isLastPage.set(buffer.isLastPage);
+    this.posts.set(buffer.posts);
+    this.status.set('success');
+    this.hideNoDataFound.set(buffer.posts.length === 0);
+  }
+
+  /** Replaces one post, found by id. */
+  updatePost(id: number, change: (post: DecoratedPost) => DecoratedPost): void {
+    this.posts.update((posts) => posts.map((post) => (post.id === id ? change(post) : post)));
+  }
+
+  /** Removes a post the server no longer lists, so the next page starts one row earlier. */
+  removePost(id: number): void {
+    const before = this.posts().length;
+    this.posts.update((posts) => posts.filter((post) => post.id !== id));
+    if (this.posts().length < before) this.received = Math.max(0, this.received - 1);
+  }
+
+  /** The server's list of the current feed grew or shrank by `rows` without a reload (bookmarks). */
+  shiftSkip(rows: number): void {
+    this.received = Math.max(0, this.received + rows);
+  }
+
+  /** Ends every request still under way. */
+  stop(): void {
+    for (const request of this.requests) request.unsubscribe();
+    this.requests.clear();
+    this.bufferRequest = null;
+  }
+
+  private track(
+    request: Observable<unknown>,
+    done: (() => void) | undefined,
+    handlers: { next: (rows: readonly unknown[]) => void; error: () => void },
+  ): Subscription {
+    let subscription: Subscription | null = null;
+    let ended = false;
+    subscription = request
+      .pipe(
+        finalize(() => {
+          ended = true;
+          if (subscription !== null) this.requests.delete(subscription);
+          done?.();
+        }),
+      )
+      .subscribe({
+        next: (reply) => {
+          if (Array.isArray(reply)) {
+            handlers.next(reply);
+          } else {
+            console.error('Posts reply is not a list');
+            handlers.error();
+          }
+        },
+        error: () => {
+          console.error('Posts could not be loaded');
+          handlers.error();
+        },
+      });
+    if (!ended) this.requests.add(subscription);
+    return subscription;
+  }
+}
