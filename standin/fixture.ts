@@ -19,6 +19,8 @@
  *   member 10 9876500010  Kavya Joshi, chapter 4 (head office), leadership member
  *   member 11 9876500011  Rahul Verma, chapter 5 (guests)
  *   member 12 9876500012  Nikhil Bose, chapter 1, group 1, deleted (isdelete 1): cannot sign in
+ *   members 13-20 (9876500013 ...) chapter 2 (Mumbai West), so chapter 2 lists 11 active members;
+ *                         13 Farhan Qureshi is captain of group 3
  *   9000000000 is nobody's number (loginotp answers 404).
  * Chapters: 1 Pune Central, 2 Mumbai West, 3 Bengaluru North, 4 Head Office (left out of
  * general lists by the callers' neq filter), 5 Guests, 6 Nagpur (deleted, isdelete 1).
@@ -75,6 +77,11 @@
  * eventdate = today as "YYYY-MM-DD", alreadyattended 0) and for feedback; chapters 2 and 3 have
  * past and future dates but no open QR session (eventdate 0). Event dates: 4 past, 1 today (chapter 1),
  * 5 ahead per chapter 1-3.
+ * Leaderboard: counters per member and past session (leaderpoints); board events = past sessions.
+ * VORN: presentations 1-3 (chapter 1, presented by 1, 3, 4: 1 is past, 2 is today, 3 ahead and has no file),
+ * 4-6 (chapter 2), 7-8 (chapter 3). Presentation 1 has the question of group 1 (a PDF), presentation 2 that of
+ * group 2 (a picture), so member 1 (captain of group 1) may still upload for 2. Members 1 and 13 are captains.
+ * Library posts 1-4: a PDF, the song, two videos, a .docx and a .pptx (documents under /web/public/documents/).
  * Settings rows by position: [0] id 1 min Android "1.0.0", [1] id 2, [2] id 3 min iOS "1.0.0",
  * [3] id 4, [4] id 5 maintenance "0", [5] id 6 HR policy HTML, [6] id 7 JSON table text.
  */
@@ -173,6 +180,15 @@ const MEMBERS: MemberSeed[] = [
   { name: 'Kavya Joshi', chapter: 4, group: null, company: 'ORBANE Head Office', category: 'Administration', status: 'Here to help', photo: true, city: 'Pune', extra: { quivoleadership: '1', qualification: 'Chief Executive Officer', region: 'All India', description: '<p>Kavya leads the organisation.</p><p><b>20 years</b> of building member networks.</p><script>alert(1)</script>' } },
   { name: 'Rahul Verma', chapter: 5, group: null, company: 'Verma Traders', category: 'Wholesale', status: 'Guest of the month', photo: false, city: 'Nashik' },
   { name: 'Nikhil Bose', chapter: 1, group: 1, company: 'Bose Audio', category: 'Electronics', status: 'Left the chapter', photo: true, city: 'Pune', extra: { isdelete: 1, isactive: 0 } },
+  // Chapter 2 is the large one, so that its leaderboard and directory run past one page of 10.
+  { name: 'Farhan Qureshi', chapter: 2, group: 3, company: 'Qureshi Foods', category: 'Food Processing', status: 'Taste of Mumbai', photo: true, city: 'Mumbai', extra: { iscaptain: 1 } },
+  { name: 'Gauri Deshpande', chapter: 2, group: 3, company: 'Deshpande Legal', category: 'Law', status: 'Contracts that hold', photo: true, city: 'Mumbai' },
+  { name: 'Harsh Vardhan', chapter: 2, group: 3, company: 'Vardhan Solar', category: 'Renewable Energy', status: 'Sun powered', photo: false, city: 'Mumbai' },
+  { name: 'Isha Malhotra', chapter: 2, group: 3, company: 'Malhotra Events', category: 'Event Management', status: 'Celebrations made easy', photo: true, city: 'Mumbai' },
+  { name: 'Jayesh Shah', chapter: 2, group: 3, company: 'Shah Jewellers', category: 'Jewellery', status: 'Gold standard', photo: true, city: 'Mumbai' },
+  { name: 'Lakshmi Rao', chapter: 2, group: null, company: 'Rao Tutorials', category: 'Education', status: 'Learning for life', photo: true, city: 'Mumbai' },
+  { name: 'Mohit Agarwal', chapter: 2, group: null, company: 'Agarwal Insurance', category: 'Insurance', status: 'Cover that counts', photo: true, city: 'Mumbai' },
+  { name: 'Nandini Ghosh', chapter: 2, group: null, company: 'Ghosh Photography', category: 'Photography', status: 'Moments kept', photo: true, city: 'Mumbai' },
 ];
 
 export function mobileOf(id: number): string {
@@ -535,8 +551,83 @@ export function seed(now = Date.now()): Db {
     { id: 3, send_by: 4, receive_by: 2, chat_id: 0, reason: 'Thank you for sorting out our GST filing in record time.', send_date: at(150), isactive: 1, isdelete: 0, created_by: 4 },
   );
 
+  // Leaderboard counters per member and past session.
+  let pointId = 0;
+  for (const e of db.eventdates) {
+    if (String(e['event_date']) > isoDay(now)) continue;
+    for (const u of db.users) {
+      if (u['chapter_id'] !== e['chapter_id'] || u['isdelete'] === 1) continue;
+      const k = u.id * 7 + e.id * 3;
+      const counters = {
+        isattended: k % 4 === 0 ? 0 : 1,
+        visitorsinvited: k % 3,
+        visitorsattended: k % 2,
+        visitorsjoined: k % 5 === 0 ? 1 : 0,
+        thankyougiven: (k >> 1) % 3,
+        thankyourec: (k >> 2) % 3,
+        gma: k % 2,
+        feedbackgiven: k % 3 === 0 ? 0 : 1,
+        helpposts: (k >> 3) % 2,
+      };
+      const total = counters.isattended * 10 + counters.visitorsinvited * 5 + counters.visitorsattended * 10 + counters.visitorsjoined * 25
+        + counters.thankyougiven * 5 + counters.thankyourec * 5 + counters.gma * 10 + counters.feedbackgiven * 5 + counters.helpposts * 5;
+      db.leaderpoints.push({ id: ++pointId, user_id: u.id, chapter_id: e['chapter_id'], event_id: e.id, ...counters, total_points: total });
+    }
+  }
+
+  // VORN presentations: per chapter one done, one under way and one ahead; each presentation file under public/.
+  const presenters: [number, number, string][] = [
+    [1, 1, 'Automation for small factories'], [1, 3, 'Buying your first commercial property'], [1, 4, 'Social media on a budget'],
+    [2, 5, 'Last-mile delivery'], [2, 13, 'Food safety basics'], [2, 6, 'Designing for small spaces'],
+    [3, 8, 'Preventive health for busy people'], [3, 9, 'Shipping software weekly'],
+  ];
+  presenters.forEach(([chapter, user, title], i) => {
+    const events = db.eventdates.filter((e) => e['chapter_id'] === chapter).sort((a, b) => String(a['event_date']).localeCompare(String(b['event_date'])));
+    const slot = [1, 4, 6][i % 3]!;
+    const event = events[Math.min(slot, events.length - 1)]!;
+    const date = Date.parse(String(event['event_date']));
+    const file = i === 2 ? '' : `vorn/presentation-${i + 1}.pdf`;
+    if (file) db.web.set(`public/${file}`, { data: pdf(title, ['VORN presentation', `Presenter: member ${user}`]) });
+    db.userpresentations.push({
+      id: i + 1,
+      chapter_id: chapter,
+      user_id: user,
+      event_id: event.id,
+      title,
+      pdf: file,
+      accept_date: isoDay(date - 21 * DAY),
+      date: isoDay(date),
+      question_date: isoDay(date - 7 * DAY),
+      success_date: isoDay(date + 7 * DAY),
+      isdelete: 0,
+    });
+  });
+  db.containers.get('topicimages')!.set('vorn-question-falcons.pdf', { data: pdf('Questions from the Falcons', ['1. How long does a retrofit take?', '2. What does it cost?']) });
+  db.containers.get('topicimages')!.set('vorn-question-eagles.jpg', picture('vorn-question-eagles.jpg', 5));
+  db.vornquestions.push(
+    { id: 1, vorn_id: 1, group_id: 1, pdf: 'vorn-question-falcons.pdf', created_by: 1 },
+    { id: 2, vorn_id: 2, group_id: 2, pdf: 'vorn-question-eagles.jpg', created_by: 3 },
+  );
+
+  // Library: documents under public/, a video and the song.
   db.web.set('public/quivo_theme/plugins/images/QuivoDancing.mp3', { data: silentMp3(), type: 'audio/mpeg' });
   db.web.set('public/documents/member-handbook.pdf', { data: pdf('Member Handbook', ['How chapters work', 'Sessions, referrals and points']) });
+  db.web.set('public/documents/brand-guidelines.docx', { data: docx(['Brand guidelines', 'Logo, colours and type.']) });
+  db.web.set('public/documents/chapter-deck.pptx', { data: pptx('Chapter introduction') });
+  db.libraryposts.push(
+    { id: 1, title: 'Member Handbook', description: '', isdelete: 0 },
+    { id: 2, title: 'ORBANE Anthem', description: 'Sing along at every chapter meeting!', isdelete: 0 },
+    { id: 3, title: 'Session recordings', description: '', isdelete: 0 },
+    { id: 4, title: 'Brand kit', description: '', isdelete: 0 },
+  );
+  db.librarypostmedia.push(
+    { id: 1, librarypost_id: 1, type: 1, file: 'documents/member-handbook.pdf', description: 'The handbook' },
+    { id: 2, librarypost_id: 2, type: 2, file: 'quivo_theme/plugins/images/QuivoDancing.mp3', description: '' },
+    { id: 3, librarypost_id: 3, type: 3, file: 'https://www.youtube.com/embed/dQw4w9WgXcQ', description: 'Leaders Meet keynote' },
+    { id: 4, librarypost_id: 3, type: 3, file: 'https://www.youtube.com/embed/9bZkp7q19f0', description: 'How referrals work' },
+    { id: 5, librarypost_id: 4, type: 1, file: 'documents/brand-guidelines.docx', description: 'Guidelines' },
+    { id: 6, librarypost_id: 4, type: 1, file: 'documents/chapter-deck.pptx', description: 'Slides' },
+  );
 
   return db;
 }

@@ -63,6 +63,8 @@ export function parseMultipart(headers: IncomingMessage['headers'], raw: Buffer)
       const chunks: Buffer[] = [];
       let truncated = false;
       stream.on('data', (c: Buffer) => chunks.push(c));
+      // A part cut short errors on the part's stream as well as on the parser.
+      stream.on('error', (e: Error) => reject(new HttpError(400, `Malformed multipart request: ${e.message}`)));
       stream.on('limit', () => {
         truncated = true;
       });

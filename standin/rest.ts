@@ -155,7 +155,7 @@ function loginOtp(ctx: Ctx): unknown {
   const token = randomBytes(32).toString('base64url');
   ctx.state.sessions.set(token, { token, memberId: user.id, verified: false });
   // Stands in for the SMS: the one place where a person can read the code.
-  console.log(`[sms] one-time code for ${cell}: ${code}`);
+  ctx.state.log(`[sms] one-time code for ${cell}: ${code}`);
   return { token };
 }
 

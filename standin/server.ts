@@ -11,6 +11,7 @@ import { COLLECTIONS, type CollectionName } from './fixture.ts';
 import { mimeOf } from './files.ts';
 import { FilterError, parseQueryPairs } from './filter.ts';
 import { HttpError, type Multipart, errorReply, isObject, parseMultipart, publicView, readBody, sendJson } from './http-kit.ts';
+import { PROGRAMME_ROUTES } from './programme.ts';
 import { REST_ROUTES } from './rest.ts';
 import { type Ctx, type Failure, HANDLED, type RecordedRequest, type Route, State } from './state.ts';
 import { WEB_ROUTES } from './web.ts';
@@ -21,6 +22,8 @@ export interface StandinOptions {
   test?: boolean;
   /** Folder of the built web app; relative paths are taken from the working directory. */
   dist?: string;
+  /** Where the stand-in's own console lines go (the one-time codes); console.log by default. */
+  log?: (line: string) => void;
 }
 
 export interface Standin {
@@ -31,6 +34,8 @@ export interface Standin {
 }
 
 export const DEFAULT_DIST = 'dist/standin/browser';
+
+const API_ROUTES = [...REST_ROUTES, ...PROGRAMME_ROUTES];
 
 class BodyError extends HttpError {
   constructor(
@@ -101,7 +106,7 @@ function takeFailure(state: State, method: string, path: string): Failure | unde
 }
 
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
-  const state = new State();
+  const state = new State(options.log);
   const distDir = resolve(options.dist ?? DEFAULT_DIST);
   const test = options.test === true;
 
@@ -127,7 +132,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
     if (bodyError) throw bodyError;
 
-    const found = matchRoute(base === 'api' ? REST_ROUTES : WEB_ROUTES, method, path);
+    const found = matchRoute(base === 'api' ? API_ROUTES : WEB_ROUTES, method, path);
     if (found === undefined) throw new HttpError(404, `There is no method to handle ${method} /${base}/${path}`);
     if (found === 'method') throw new HttpError(404, `There is no method to handle ${method} /${base}/${path}`);
     const { route, match } = found;

@@ -38,6 +38,8 @@ export class State {
   requests: RecordedRequest[] = [];
   failures: Failure[] = [];
 
+  constructor(readonly log: (line: string) => void = (line) => console.log(line)) {}
+
   reset(): void {
     this.db = seed();
     this.requests = [];
