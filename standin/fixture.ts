@@ -19,7 +19,7 @@
  *   member 10 9876500010  Kavya Joshi, chapter 4 (head office), leadership member
  *   member 11 9876500011  Rahul Verma, chapter 5 (guests)
  *   member 12 9876500012  Nikhil Bose, chapter 1, group 1, deleted (isdelete 1): cannot sign in
- *   members 13-20 (9876500013 ...) chapter 2 (Mumbai West), so chapter 2 lists 11 active members;
+ *   members 13-21 (9876500013 ...) chapter 2 (Mumbai West), so chapter 2 lists 11 active members;
  *                         13 Farhan Qureshi is captain of group 3
  *   9000000000 is nobody's number (loginotp answers 404).
  * Chapters: 1 Pune Central, 2 Mumbai West, 3 Bengaluru North, 4 Head Office (left out of
@@ -189,6 +189,7 @@ const MEMBERS: MemberSeed[] = [
   { name: 'Lakshmi Rao', chapter: 2, group: null, company: 'Rao Tutorials', category: 'Education', status: 'Learning for life', photo: true, city: 'Mumbai' },
   { name: 'Mohit Agarwal', chapter: 2, group: null, company: 'Agarwal Insurance', category: 'Insurance', status: 'Cover that counts', photo: true, city: 'Mumbai' },
   { name: 'Nandini Ghosh', chapter: 2, group: null, company: 'Ghosh Photography', category: 'Photography', status: 'Moments kept', photo: true, city: 'Mumbai' },
+  { name: 'Omar Sheikh', chapter: 2, group: null, company: 'Sheikh Travels', category: 'Travel', status: 'Journeys planned', photo: true, city: 'Mumbai' },
 ];
 
 export function mobileOf(id: number): string {
