@@ -1,0 +1,287 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
+import { ModalController } from '@ionic/angular';
+import { APP_ENVIRONMENT } from '../../api/app-environment';
+import { ModalcommentlistPage } from '../../wall/modalcommentlist/modalcommentlist.page';
+import { SessionStore } from '../../platform/session-store';
+import { SinglepostPage } from './singlepost.page';
+
+const REST = 'https://rest.test/api/';
+const WEB = 'https://web.test/';
+const POST_URL = `${REST}usertopics/allComments?filter[where][id]=`;
+
+function comment(id: number, chat: string, userId: number, name: string) {
+  return {
+    id,
+    chat,
+    comment: 0,
+    thank_you: 0,
+    isactive: 1,
+    isdelete: 0,
+    created_by: userId,
+    user_id: userId,
+    user_topic_id: 57,
+    user: { id: userId, name, profile: null },
+    userthankyoucomments: [],
+  };
+}
+
+function post(overrides: Record<string, unknown> = {}) {
+  return {
+    id: 57,
+    uuid: 'uuid-57',
+    topic_id: 12,
+    topics: { name: 'Ideas' },
+    description: 'Our stall at the fair',
+    user_id: 7,
+    user: { id: 7, name: 'Asha', profile: null, profilestatus: 'Owner' },
+    chapter_id: 1,
+    group_id: null,
+    self_post_id: null,
+    isactive: 1,
+    isbookmarked: false,
+    canHide: true,
+    canDeletePost: true,
+    usertopicmedia: [],
+    usertopicchats: [comment(3, 'Newest one', 8, 'Ravi'), comment(2, 'Older', 9, 'Meena')],
+    totalcomments: 40,
+    posturl: 'https://share.test/p/57',
+    created_at: '2024-03-01T10:00:00Z',
+    updated_at: '2024-03-01T10:00:00Z',
+    ...overrides,
+  };
+}
+
+describe('SinglepostPage', () => {
+  let fixture: ComponentFixture<SinglepostPage>;
+  let http: HttpTestingController;
+  let session: SessionStore;
+  let modals: { create: ReturnType<typeof vi.fn> };
+
+  function configure(postId: string | null): void {
+    modals = { create: vi.fn(async () => ({ present: async () => undefined })) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRouter([]),
+        { provide: APP_ENVIRONMENT, useValue: { serverUrl: REST, PHP_URL: WEB, TOPIC_IMG: WEB + 'topicimages/' } },
+        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(postId === null ? {} : { postId }) } } },
+        { provide: ModalController, useValue: modals },
+      ],
+    });
+    session = TestBed.inject(SessionStore);
+    session.set('token', 'tok-1');
+    session.set('userId', '7');
+    session.set('userData', JSON.stringify({ id: 7, name: 'Asha' }));
+    http = TestBed.inject(HttpTestingController);
+  }
+
+  /** Creates the page with a fake clock, so the 1000 ms wait can be stepped through. */
+  function create(): void {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fixture = TestBed.createComponent(SinglepostPage);
+    fixture.detectChanges();
+  }
+
+  async function settle(): Promise<void> {
+    vi.useRealTimers();
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+    fixture.detectChanges();
+    await fixture.whenStable();
+  }
+
+  async function load(reply: Record<string, unknown>, id = '57'): Promise<void> {
+    vi.advanceTimersByTime(1000);
+    http.expectOne(POST_URL + id).flush(reply);
+    await settle();
+  }
+
+  function text(): string {
+    return (fixture.nativeElement as HTMLElement).textContent ?? '';
+  }
+
+  function el<T extends Element = HTMLElement>(selector: string): T | null {
+    return (fixture.nativeElement as HTMLElement).querySelector<T>(selector);
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+    http.verify();
+  });
+
+  it('shows the skeleton, asks for the post after 1000 ms and shows it in the card', async () => {
+    configure('57');
+    create();
+    expect(fixture.nativeElement.querySelectorAll('ion-skeleton-text')).toHaveLength(5);
+    vi.advanceTimersByTime(999);
+    http.expectNone(() => true);
+    await load(post());
+    expect(el('ion-title')?.textContent).toContain('Ideas');
+    expect(text()).toContain('Our stall at the fair');
+    // Every comment is in this reply, so the count is theirs, not the reply's figure.
+    expect(text()).toContain('Show 2 Comments');
+    expect(text()).toContain('Newest one');
+    expect(text()).not.toContain('Older');
+    // No post menu here, even for a post the member may hide and delete.
+    expect(el('[aria-label="Post menu"]')).toBeNull();
+  });
+
+  it.each([
+    ['letters', '12a'],
+    ['an injected query', '5&filter[where][id]=6'],
+    ['nothing', null],
+  ])('an id of %s shows "No Post Found !" and sends nothing', async (_, id) => {
+    configure(id);
+    create();
+    vi.advanceTimersByTime(5000);
+    await settle();
+    expect(text()).toContain('No Post Found !');
+    expect(el('ion-title')?.textContent?.trim()).toBe('');
+    http.expectNone(() => true);
+  });
+
+  it('a post the server does not know shows "No Post Found !"', async () => {
+    configure('999');
+    create();
+    vi.advanceTimersByTime(1000);
+    http.expectOne(POST_URL + '999').flush({ error: { statusCode: 404, message: 'no' } }, { status: 404, statusText: 'Not Found' });
+    await settle();
+    expect(text()).toContain('No Post Found !');
+  });
+
+  it('a reply the card cannot draw shows "No Post Found !"', async () => {
+    configure('57');
+    create();
+    await load(post({ usertopicmedia: null }));
+    expect(text()).toContain('No Post Found !');
+  });
+
+  it('without a signed-in member it opens the login page and asks nothing', async () => {
+    configure('57');
+    session.remove('userId');
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    create();
+    vi.advanceTimersByTime(2000);
+    await settle();
+    expect(navigate).toHaveBeenCalledWith('/login');
+    expect(session.get('token')).toBeNull();
+    http.expectNone(() => true);
+  });
+
+  it('leaving for good before the wait ends sends nothing', async () => {
+    configure('57');
+    create();
+    fixture.destroy();
+    vi.advanceTimersByTime(2000);
+    http.expectNone(() => true);
+  });
+
+  it.each([
+    ['not JSON', '{oops'],
+    ['a number', '5'],
+    ['a list', '[7]'],
+    ['null', 'null'],
+  ])('a stored member record that is %s never breaks the page; share follows the rules without a member', async (_, stored) => {
+    configure('57');
+    session.set('userData', stored);
+    create();
+    await load(post({ topic_id: 12 }));
+    expect(text()).toContain('Our stall at the fair');
+    expect(el('[aria-label="Share"]')).toBeNull();
+  });
+
+  it('offers sharing of the member’s own idea post, not of another member’s', async () => {
+    configure('57');
+    create();
+    await load(post({ user_id: 7 }));
+    expect(el('[aria-label="Share"]')).not.toBeNull();
+  });
+
+  it('sends one comment at a time and shows it as the latest, unescaped', async () => {
+    configure('57');
+    create();
+    await load(post());
+    const box = el<HTMLTextAreaElement>('textarea')!;
+    box.value = '  Say "yes"  ';
+    box.dispatchEvent(new Event('input'));
+    await settle();
+    const send = el<HTMLButtonElement>('[aria-label="Send comment"]')!;
+    send.click();
+    send.click();
+    await settle();
+
+    const req = http.expectOne(`${REST}usertopicchats`);
+    expect(req.request.body).toEqual({
+      chattext: 'Say \\"yes\\"',
+      thank_you: 0,
+      comment: 0,
+      isactive: 1,
+      isdelete: 0,
+      created_by: '7',
+      user_topic_id: 57,
+      user_id: '7',
+    });
+    req.flush({
+      id: 4,
+      comment: 0,
+      created_at: 'now',
+      created_by: '7',
+      isactive: 1,
+      isdelete: 0,
+      thank_you: 0,
+      updated_at: 'now',
+      user_id: '7',
+      user_topic_id: 57,
+      userdata: { id: 7, name: 'Asha', profile: null },
+    });
+    await settle();
+    const notice = http.expectOne(`${WEB}api/commentapi`);
+    expect(notice.request.body).toEqual({ user_topic_id: 57, accesstoken: 'tok-1', user_topic_chat_id: 4 });
+    notice.flush({});
+    expect(text()).toContain('Show 3 Comments');
+    expect(text()).toContain('Say "yes"');
+    expect(text()).not.toContain('Newest one');
+    expect(el<HTMLTextAreaElement>('textarea')!.value).toBe('');
+  });
+
+  it('a failed comment keeps the text in the box', async () => {
+    configure('57');
+    create();
+    await load(post());
+    const box = el<HTMLTextAreaElement>('textarea')!;
+    box.value = 'keep me';
+    box.dispatchEvent(new Event('input'));
+    await settle();
+    el<HTMLButtonElement>('[aria-label="Send comment"]')!.click();
+    await settle();
+    http.expectOne(`${REST}usertopicchats`).flush(null, { status: 500, statusText: 'Server Error' });
+    await settle();
+    expect(el<HTMLTextAreaElement>('textarea')!.value).toBe('keep me');
+    expect(text()).toContain('Show 2 Comments');
+  });
+
+  it('toggles the bookmark and opens the full comment list', async () => {
+    configure('57');
+    create();
+    await load(post());
+    el<HTMLElement>('[aria-label="Bookmark"], img[src*="bookmark.svg"]')!.click();
+    await settle();
+    const req = http.expectOne(`${REST}bookmarkedposts`);
+    expect(req.request.body).toEqual({ user_topic_id: 57, leader_id: '7' });
+    req.flush({});
+    await settle();
+    expect(el('img[src*="fill-bookmark.svg"]')).not.toBeNull();
+
+    [...fixture.nativeElement.querySelectorAll('button')]
+      .find((b: HTMLButtonElement) => (b.textContent ?? '').includes('Show 2 Comments'))!
+      .click();
+    await settle();
+    expect(modals.create).toHaveBeenCalledWith(
+      expect.objectContaining({ component: ModalcommentlistPage, cssClass: 'comment-list-popup', componentProps: { id: 'uuid-57' } }),
+    );
+  });
+});
