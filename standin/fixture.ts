@@ -139,8 +139,10 @@ export type CollectionName = (typeof COLLECTIONS)[number];
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
 
+/** The calendar day of a moment on this machine's clock, as "YYYY-MM-DD": the browser on the same machine counts days the same way. */
 export function isoDay(t: number): string {
-  return new Date(t).toISOString().slice(0, 10);
+  const d = new Date(t);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
 const PALETTES: Rgb[][] = [

@@ -269,6 +269,7 @@ function addPost(ctx: Ctx): unknown {
   const topicId = toInt(body['topic_id']);
   if (topicId === undefined || !db.topics.some((t) => t.id === topicId)) throw new HttpError(400, 'Unknown topic_id');
   if (body['user_id'] !== undefined && !looseEquals(body['user_id'], m.id)) throw new HttpError(403, 'user_id is not the signed-in member');
+  if (topicId === 1 && m['canAnnouncement'] !== true) throw new HttpError(403, 'You may not post announcements');
   const media = body['postmedia'] ?? [];
   if (!Array.isArray(media) || !media.every((x) => isObject(x) && isSafeName(x['name']))) {
     throw new HttpError(400, 'postmedia must be a list of {name} with stored file names');

@@ -1,7 +1,18 @@
 /**
  * The local stand-in of the app's two back ends: the REST server under /api/, the
  * second web back end under /web/, and the built web app with SPA fallback.
- * With `test` it also answers the /__test/ routes that end-to-end tests drive.
+ * With `test` it also answers the /__test/ routes that end-to-end tests drive:
+ *   GET    /__test/health                 {ok: true}
+ *   POST   /__test/reset                  reseed the data, forget recordings and failures (sessions stay)
+ *   GET    /__test/requests               [{method, url, headers, body}] of every /api/ and /web/ request
+ *   DELETE /__test/requests               forget the recordings only
+ *   GET    /__test/otp?cellnumber=N       {otp}: the last code sent to N (404 when none)
+ *   POST   /__test/fail                   {method, path, status, times?, body?}: the next `times` (default 1)
+ *                                         requests whose path starts with `path` answer `status` with `body`
+ *                                         (default an error reply); status 0 drops the connection instead
+ *   DELETE /__test/fail                   forget pending failures
+ *   POST   /__test/patch                  {collection, id, changes}: merge changes into one record
+ *   GET    /__test/collection/<name>      the records of one collection (e.g. notices, usertopics)
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';

@@ -1,5 +1,6 @@
 import { beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { isoDay } from '../fixture.ts';
 import { call, signIn, useStandin } from './support.ts';
 
 const { base } = useStandin();
@@ -12,7 +13,7 @@ beforeEach(async () => {
   member5 ||= await signIn(base(), '9876500005');
 });
 
-const today = () => new Date().toISOString().slice(0, 10);
+const today = () => isoDay(Date.now());
 
 describe('session QR code and dates', () => {
   test('chapter 1 has an open session not yet attended; chapter 2 none', async () => {

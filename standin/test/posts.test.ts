@@ -131,6 +131,9 @@ describe('changing posts', () => {
     for (const [name, json, status] of bad) {
       assert.equal((await call(base(), 'POST', '/api/usertopics', { token: member1, json })).status, status, name);
     }
+    const announcement = { ...good, topic_id: 1 };
+    assert.equal((await call(base(), 'POST', '/api/usertopics', { token: member2, json: { ...announcement, user_id: 2 } })).status, 403, 'member 2 may not announce');
+    assert.equal((await call(base(), 'POST', '/api/usertopics', { token: member1, json: announcement })).status, 200);
   });
 
   test('hide flips isactive for those allowed; delete removes; others get 403', async () => {
