@@ -1,13 +1,20 @@
 import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { SessionQrModal, needsAttendanceQr } from '../../activities/sessionqrcode/session-qr';
+import { ApiService } from '../../api/api.service';
 import { APP_ENVIRONMENT } from '../../api/app-environment';
 import type { Id, User } from '../../api/records';
 import { SessionStore } from '../../platform/session-store';
 import { ChapterList } from '../../shell/chapter-list';
 
-/** The bar at the top of the member's main pages: photo (opens the menu), logo, greeting with the chapter. */
+/**
+ * The bar at the top of the member's main pages: the member's photo (opens the
+ * side menu), the logo, and the greeting with the chapter being viewed, whose
+ * tap shows the session's attendance QR code.
+ */
 @Component({
   selector: 'app-header',
   imports: [IonHeader, IonToolbar, IonMenuToggle],
@@ -16,18 +23,22 @@ import { ChapterList } from '../../shell/chapter-list';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HeaderComponent {
+  private readonly api = inject(ApiService);
   private readonly session = inject(SessionStore);
   private readonly chapterList = inject(ChapterList);
+  private readonly qrModal = inject(SessionQrModal);
   private readonly photoBase = inject(APP_ENVIRONMENT).serverUrl + 'containers/userprofile/download/';
 
   protected readonly member = signal<User | null>(null);
+  /** The member's own chapter: the one the QR code names, whichever chapter is viewed. */
+  private readonly ownChapterName = signal<string | null>(null);
   /** The chapter whose name the greeting shows; set once the member is known, then by the menu's picker. */
   private readonly shownChapterId = signal<Id | null>(null);
 
-  /** Keeps its previous text while the list lacks the chapter. */
-  readonly chapterName = linkedSignal<{ id: Id | null; name: string | null }, string>({
-    source: () => ({ id: this.shownChapterId(), name: this.chapterList.nameOf(this.shownChapterId()) }),
-    computation: (src, previous) => src.name ?? previous?.value ?? '',
+  /** Follows the chapter list too, so a list stored late still names the chapter; keeps its text while the list lacks it. */
+  readonly chapterName = linkedSignal<string | null, string>({
+    source: () => this.chapterList.nameOf(this.shownChapterId()),
+    computation: (name, previous) => name ?? previous?.value ?? '',
   });
 
   /** No photo file: a placeholder, never a request for the bare download folder. */
@@ -36,12 +47,43 @@ export class HeaderComponent {
     return file ? this.photoBase + encodeURIComponent(file) : null;
   });
 
+  /** True from the decision to open the QR modal until it has been dismissed. */
+  private isQRCodeOpen = false;
+
   constructor() {
-    const stored = this.session.get('chapter_id');
-    this.shownChapterId.set(stored);
+    const userId = this.session.get('userId');
+    if (userId !== null && userId !== '') {
+      this.api
+        .getUserInfo(userId)
+        .pipe(takeUntilDestroyed())
+        .subscribe({
+          next: (reply) => {
+            if (typeof reply !== 'object' || reply === null) return;
+            this.member.set(reply);
+            const own = reply.chapters?.name;
+            this.ownChapterName.set(typeof own === 'string' ? own : null);
+            // Read now: a chapter picked while the member was fetched is the one to show.
+            this.shownChapterId.set(this.session.get('chapter_id'));
+          },
+          error: () => console.error('Member request of the header failed'),
+        });
+    }
+    this.api.changeChapterHeader.pipe(takeUntilDestroyed()).subscribe((chapterId) => this.shownChapterId.set(chapterId));
   }
 
   onClickHeader(): void {
-    /* the attendance QR action arrives with the REST client */
+    this.api.getQRCodeData().subscribe({
+      next: (reply) => {
+        if (typeof reply !== 'object' || reply === null) return;
+        const qrdata = { ...reply, chapterName: this.ownChapterName() ?? '' };
+        if (!needsAttendanceQr(qrdata) || this.isQRCodeOpen) return;
+        this.isQRCodeOpen = true;
+        this.qrModal
+          .open(qrdata)
+          .catch(() => console.error('Session QR code modal failed'))
+          .finally(() => (this.isQRCodeOpen = false));
+      },
+      error: () => console.error('Attendance QR request failed'),
+    });
   }
 }

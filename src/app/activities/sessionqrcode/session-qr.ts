@@ -1,0 +1,39 @@
+import { Injectable, Type, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import type { Sessionqrcode } from '../../api/records';
+import type { SessionqrcodeComponent } from './sessionqrcode.component';
+
+/**
+ * Whether the attendance QR reply asks for the code to be shown: a session is
+ * open (`eventdate` present and not 0) and attendance is not yet recorded
+ * (`alreadyattended` not 1). "0" and "1" count as 0 and 1.
+ */
+export function needsAttendanceQr(reply: unknown): reply is Sessionqrcode {
+  if (typeof reply !== 'object' || reply === null) return false;
+  const { eventdate, alreadyattended } = reply as Partial<Record<keyof Sessionqrcode, unknown>>;
+  const noSession =
+    eventdate === undefined || eventdate === null || eventdate === '' || eventdate === 0 || eventdate === '0';
+  const attended = alreadyattended === 1 || alreadyattended === '1';
+  return !noSession && !attended;
+}
+
+/** The session QR code modal, loaded when first opened. */
+export const SessionqrcodeModule = (): Promise<Type<SessionqrcodeComponent>> =>
+  import('./sessionqrcode.component').then((m) => m.SessionqrcodeComponent);
+
+/** Opens the session QR code modal; resolves once it has been dismissed, by whatever means. */
+@Injectable({ providedIn: 'root' })
+export class SessionQrModal {
+  private readonly modals = inject(ModalController);
+
+  async open(qrdata: Sessionqrcode): Promise<void> {
+    const component = await SessionqrcodeModule();
+    const modal = await this.modals.create({
+      component,
+      cssClass: 'session-qrcode',
+      componentProps: { qrdata },
+    });
+    await modal.present();
+    await modal.onDidDismiss();
+  }
+}
