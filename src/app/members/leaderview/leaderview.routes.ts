@@ -1,0 +1,4 @@
+import { Routes } from '@angular/router';
+import { LeaderviewPage } from './leaderview.page';
+
+export const LeaderviewPageModule: Routes = [{ path: '', component: LeaderviewPage }];
