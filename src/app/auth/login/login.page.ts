@@ -1,0 +1,104 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { AlertController, MenuController, NavController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { map } from 'rxjs';
+import { LoginService } from '../../api/login.service';
+import { SessionStore } from '../../platform/session-store';
+import { isSignedIn } from '../../shell/auth-guard';
+import { SOMETHING_WENT_WRONG, failureStatus, presentSignInAlert } from '../sign-in-alert';
+
+/** Messages under the number field, in the order they are shown. */
+export const validation_messages = {
+  mobileNumber: [
+    { type: 'required', message: 'Please enter your mobile number !' },
+    { type: 'pattern', message: 'Please enter correct mobile number !' },
+  ],
+} as const;
+
+/** First sign-in step: the member's mobile number, to which the server texts a one-time code. */
+@Component({
+  selector: 'app-login',
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonContent, IonInput, IonButton],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginPage implements OnInit {
+  private readonly login = inject(LoginService);
+  private readonly session = inject(SessionStore);
+  private readonly nav = inject(NavController);
+  private readonly menu = inject(MenuController);
+  private readonly alerts = inject(AlertController);
+
+  protected readonly validation_messages = validation_messages;
+
+  readonly validateMobileNumber = new FormGroup({
+    // The field is numeric: its value is a number, or null while empty.
+    mobileNumber: new FormControl<number | null>(null, [
+      Validators.required,
+      Validators.pattern('^[0-9]{10}$'),
+      Validators.maxLength(10),
+    ]),
+  });
+
+  /** Re-read on every change of the form, for the OnPush template. */
+  protected readonly formState = toSignal(
+    this.validateMobileNumber.events.pipe(map(() => this.snapshot())),
+    { initialValue: this.snapshot() },
+  );
+
+  ngOnInit(): void {
+    // A member who is still signed in belongs in the tab area.
+    if (isSignedIn(this.session)) void this.nav.navigateRoot(['']);
+  }
+
+  ionViewDidEnter(): void {
+    void this.menu.swipeGesture(false);
+  }
+
+  ionViewWillLeave(): void {
+    void this.menu.swipeGesture(true);
+  }
+
+  onSubmit(): void {
+    const value = this.validateMobileNumber.controls.mobileNumber.value;
+    if (value === null || this.validateMobileNumber.invalid) return;
+    this.session.set('cellnumber', String(value));
+    this.login.sendLoginOTP({ cellnumber: value }).subscribe({
+      next: (reply) => {
+        const token = typeof reply === 'object' && reply !== null ? reply.token : undefined;
+        if (typeof token !== 'string' || token === '') {
+          console.error('Code request reply without a token');
+          void this.presentAlert(SOMETHING_WENT_WRONG);
+          return;
+        }
+        this.session.set('token', token);
+        void this.nav.navigateForward(['verify']);
+      },
+      error: (failure: unknown) => {
+        const status = failureStatus(failure);
+        if (status === 404) void this.presentAlert('User not found !');
+        else console.error(`Code request failed: ${status ?? 'unknown'}`);
+      },
+    });
+  }
+
+  presentAlert(message: string): Promise<void> {
+    return presentSignInAlert(this.alerts, message);
+  }
+
+  private snapshot() {
+    const control = this.validateMobileNumber.controls.mobileNumber;
+    const shown = control.dirty || control.touched;
+    return {
+      valid: this.validateMobileNumber.valid,
+      errors: shown ? validation_messages.mobileNumber.filter((m) => control.hasError(m.type)).map((m) => m.message) : [],
+    };
+  }
+}

@@ -1,0 +1,12 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+
+/** Shown while the server reports maintenance. */
+@Component({
+  selector: 'app-maintenance',
+  imports: [IonContent],
+  templateUrl: './maintenance.page.html',
+  styleUrl: './maintenance.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MaintenancePage {}

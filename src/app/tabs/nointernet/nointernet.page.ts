@@ -1,0 +1,12 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+
+/** Shown while the network is lost; the app returns to the tab area when it is back. */
+@Component({
+  selector: 'app-nointernet',
+  imports: [IonContent],
+  templateUrl: './nointernet.page.html',
+  styleUrl: './nointernet.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NointernetPage {}
