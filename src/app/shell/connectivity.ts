@@ -1,0 +1,61 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AppLifecycle } from '../platform/app-lifecycle';
+import { NetworkStatus } from '../platform/network-status';
+import { SessionStore } from '../platform/session-store';
+import { VersionCheck } from './version-check';
+
+/**
+ * Network loss and return, pause and resume. "isSwitchApp" records what
+ * happened last: "1" the app was paused, "0" the network was lost.
+ */
+@Injectable({ providedIn: 'root' })
+export class Connectivity {
+  private readonly network = inject(NetworkStatus);
+  private readonly lifecycle = inject(AppLifecycle);
+  private readonly session = inject(SessionStore);
+  private readonly router = inject(Router);
+  private readonly versionCheck = inject(VersionCheck);
+  private started = { lifecycle: false, network: false };
+
+  /** Resume and pause handlers. */
+  watchLifecycle(): void {
+    if (this.started.lifecycle) return;
+    this.started.lifecycle = true;
+    this.lifecycle.resume.subscribe(() => void this.onResume());
+    this.lifecycle.pause.subscribe(() => this.session.set('isSwitchApp', '1'));
+  }
+
+  /** Disconnect and connect handlers. */
+  initializeNetworkEvents(): void {
+    if (this.started.network) return;
+    this.started.network = true;
+    this.network.changes.subscribe((connected) => (connected ? this.onConnect() : this.onDisconnect()));
+  }
+
+  private onDisconnect(): void {
+    this.session.set('isSwitchApp', '0');
+    void this.router.navigate(['nointernet']);
+  }
+
+  /** Only the no-connection page gives way; any other page, and what was typed on it, stays. */
+  private onConnect(): void {
+    if (this.onNoConnectionPage()) void this.router.navigate(['']);
+  }
+
+  private async onResume(): Promise<void> {
+    this.versionCheck.dismissUpdateAlert();
+    this.versionCheck.checkVersionUpdate();
+    if (this.session.get('isSwitchApp') !== '1') {
+      // The network was lost while away: the tab area if it is back, else the no-connection page.
+      const connected = await this.network.isConnected();
+      void this.router.navigate([connected ? '' : 'nointernet']);
+    } else if (this.onNoConnectionPage() && (await this.network.isConnected())) {
+      void this.router.navigate(['']);
+    }
+  }
+
+  private onNoConnectionPage(): boolean {
+    return this.router.url.startsWith('/nointernet');
+  }
+}
