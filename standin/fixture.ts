@@ -82,6 +82,13 @@
  * 4-6 (chapter 2), 7-8 (chapter 3). Presentation 1 has the question of group 1 (a PDF), presentation 2 that of
  * group 2 (a picture), so member 1 (captain of group 1) may still upload for 2. Members 1 and 13 are captains.
  * Library posts 1-4: a PDF, the song, two videos, a .docx and a .pptx (documents under /web/public/documents/).
+ *
+ * Recipes with POST /__test/patch {collection, id, changes}:
+ *   keep the session QR modal shut on the wall's first load: sessionqrcodes 1 {alreadyattended: 1} or {eventdate: 0}
+ *   maintenance page: settings 5 {value: "1"}; update alert: settings 1 {value: "99.0.0"}
+ *   picker for member 2: privileges 1 {chapterdropdown: [1, 2]}
+ *   a new post first in chapter 1's feed (it is third, after 42 and 41): usertopics 42 and 41 {created_at: <past ISO time>}
+ *   the exit alert: users 1 {isactive: 0} makes users/userprofile and users/monthtopperformers answer 404
  * Settings rows by position: [0] id 1 min Android "1.0.0", [1] id 2, [2] id 3 min iOS "1.0.0",
  * [3] id 4, [4] id 5 maintenance "0", [5] id 6 HR policy HTML, [6] id 7 JSON table text.
  */
