@@ -142,6 +142,13 @@ export class WallPage implements OnInit {
   private sharedIntent: Sharedintent | null = null;
   private detailSettled!: () => void;
   private readonly detailArrived = new Promise<void>((resolve) => (this.detailSettled = resolve));
+  private performanceSettled!: () => void;
+  private achieversSettled!: () => void;
+  /** The first performance and achievers replies: a 404 there ends the session before any QR code shows. */
+  private readonly firstCountersArrived = Promise.all([
+    new Promise<void>((resolve) => (this.performanceSettled = resolve)),
+    new Promise<void>((resolve) => (this.achieversSettled = resolve)),
+  ]);
 
   constructor() {
     const stored = this.session.get('chapter_id');
@@ -253,11 +260,13 @@ export class WallPage implements OnInit {
         const fits = typeof reply === 'object' && reply !== null;
         this.userPerformanceData.set(fits ? reply : null);
         this.performanceAPIStatus.set(fits ? 'success' : 'error');
+        this.performanceSettled();
       },
       error: (failure: unknown) => {
         this.performanceAPIStatus.set('error');
         if (isStatus404(failure)) void this.presentAlert('Something went wrong ! Please try again later.');
         else console.error('Performance could not be loaded');
+        this.performanceSettled();
       },
     });
   }
@@ -268,17 +277,19 @@ export class WallPage implements OnInit {
     this.achieversRequest?.unsubscribe();
     this.achieversRequest = this.ws.getMonthlyPerformance(this.chapterId(), byMonth, !byMonth).subscribe({
       next: (reply) => {
-        if (!Array.isArray(reply)) {
+        if (Array.isArray(reply)) {
+          this.topPerformanceData.set(reply);
+          this.achieversAPIStatus.set('success');
+        } else {
           this.achieversAPIStatus.set('error');
-          return;
         }
-        this.topPerformanceData.set(reply);
-        this.achieversAPIStatus.set('success');
+        this.achieversSettled();
       },
       error: (failure: unknown) => {
         this.achieversAPIStatus.set('error');
         if (isStatus404(failure)) void this.presentAlert('Something went wrong ! Please try again later. !');
         else console.error('Achievers could not be loaded');
+        this.achieversSettled();
       },
     });
   }
@@ -301,9 +312,11 @@ export class WallPage implements OnInit {
     } catch {
       return;
     }
-    // The modal names the member's chapter: wait for the detail (or its failure).
-    await this.detailArrived;
-    if (!needsAttendanceQr(reply) || this.leaving) return;
+    // The modal names the member's chapter: wait for the detail (or its failure),
+    // and for the first counters, whose 404 would end the session.
+    await Promise.all([this.detailArrived, this.firstCountersArrived]);
+    // Not once the session has ended meanwhile (exit alert, sign-out).
+    if (!needsAttendanceQr(reply) || this.leaving || this.exitAlertShown || !this.session.has('userId')) return;
     await this.qrModal.open({ ...reply, chapterName: this.chapterName() ?? '' });
   }
 
