@@ -1,0 +1,287 @@
+import { Component } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AlertController, MenuController, NavController } from '@ionic/angular';
+import { ApiService } from '../api/api.service';
+import { APP_ENVIRONMENT } from '../api/app-environment';
+import { SessionQrModal } from '../activities/sessionqrcode/session-qr';
+import { SessionStore } from '../platform/session-store';
+import { SideMenu } from '../shell/side-menu';
+import { HeaderComponent } from '../tabs/header/header.component';
+import { WallPage } from './wall.page';
+
+@Component({ selector: 'app-header', template: '' })
+class HeaderStub {}
+
+const FEED = '/api/usertopics/allpost';
+const PROFILE = '/api/users/userprofile';
+
+function posts(from: number, count: number): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: from + i,
+    uuid: `u${from + i}`,
+    topic_id: 12,
+    description: `Post ${from + i}`,
+    usertopicmedia: [],
+    usertopicchats: [],
+  }));
+}
+
+describe('WallPage', () => {
+  let http: HttpTestingController;
+  let session: SessionStore;
+  let api: ApiService;
+  let navigated: string[];
+  let alerts: { header?: string; message?: string; backdropDismiss?: boolean }[];
+  let qrOpened: unknown[];
+
+  beforeEach(() => {
+    localStorage.clear();
+    navigated = [];
+    alerts = [];
+    qrOpened = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: APP_ENVIRONMENT, useValue: { serverUrl: '/api/', PHP_URL: '/web/', TOPIC_IMG: '/web/topicimages/' } },
+        { provide: NavController, useValue: { navigateRoot: async (url: string) => (navigated.push(url), true) } },
+        { provide: MenuController, useValue: { close: async () => true } },
+        { provide: SideMenu, useValue: { getDataforUser: () => undefined } },
+        { provide: SessionQrModal, useValue: { open: async (data: unknown) => void qrOpened.push(data) } },
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (options: (typeof alerts)[number]) => {
+              alerts.push(options);
+              return { present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) };
+            },
+          },
+        },
+      ],
+    });
+    TestBed.overrideComponent(WallPage, { remove: { imports: [HeaderComponent] }, add: { imports: [HeaderStub] } });
+    session = TestBed.inject(SessionStore);
+    api = TestBed.inject(ApiService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    localStorage.clear();
+  });
+
+  function signedIn(values: Record<string, string> = { chapter_id: '1' }): void {
+    session.set('userId', '1');
+    session.set('token', 'tok');
+    for (const [key, value] of Object.entries(values)) session.set(key as 'chapter_id', value);
+  }
+
+  async function settle(fixture: ComponentFixture<WallPage>): Promise<void> {
+    await fixture.whenStable();
+    fixture.detectChanges();
+    await fixture.whenStable();
+  }
+
+  /** Creates and enters the page, answering the side requests of the first load. */
+  async function enter(): Promise<ComponentFixture<WallPage>> {
+    const fixture = TestBed.createComponent(WallPage);
+    fixture.detectChanges();
+    fixture.componentInstance.ionViewWillEnter();
+    await settle(fixture);
+    for (const req of http.match(PROFILE)) req.flush({ id: 1, name: 'Aarav', chapter_id: 1, chapters: { id: 1, name: 'Pune' } });
+    for (const req of http.match((r) => r.url.startsWith('/api/users/monthtopperformers'))) req.flush([]);
+    for (const req of http.match('/web/api/sessionqrcodeapi')) req.flush({ eventdate: 0, alreadyattended: 0 });
+    return fixture;
+  }
+
+  function feedRequests(): TestRequest[] {
+    return http.match((r) => r.url.startsWith(FEED));
+  }
+
+  function answerFeed(rows: unknown[]): string {
+    const [req] = feedRequests();
+    req.flush(rows);
+    return req.request.urlWithParams;
+  }
+
+  it('without a stored member opens the login page, asks nothing and hears no event', async () => {
+    session.set('token', 'tok');
+    session.set('chapter_id', '1');
+    const fixture = TestBed.createComponent(WallPage);
+    fixture.detectChanges();
+    fixture.componentInstance.ionViewWillEnter();
+    api.onChange('2');
+    api.onAddThankYou();
+    await settle(fixture);
+    expect(navigated).toEqual(['/login']);
+    expect(session.get('token')).toBeNull();
+    http.expectNone(() => true);
+  });
+
+  it('the first entry loads the stored chapter and stores the member detail', async () => {
+    signedIn();
+    const fixture = TestBed.createComponent(WallPage);
+    fixture.detectChanges();
+    fixture.componentInstance.ionViewWillEnter();
+    await settle(fixture);
+    expect(answerFeed(posts(1, 15))).toBe(`${FEED}?filter[where][chapter_id]=1&filter[skip]=0&filter[limit]=15`);
+    const [detail] = http.match(PROFILE);
+    detail.flush({ id: 1, name: 'Aarav', chapter_id: 3, chapters: { id: 3, name: 'Pune' } });
+    const achievers = http.expectOne((r) => r.url.startsWith('/api/users/monthtopperformers'));
+    expect(achievers.request.url).toMatch(/chapter_id\]=1&filter\[where\]\[month\]=\d\d$/);
+    expect(session.get('username')).toBe('Aarav');
+    expect(JSON.parse(session.get('userData')!)).toMatchObject({ id: 1, chapter_id: 3 });
+    // The stored choice stays the wall's chapter.
+    expect(fixture.componentInstance.chapterId()).toBe('1');
+    await settle(fixture);
+    expect(fixture.nativeElement.querySelectorAll('app-post-card').length).toBe(15);
+  });
+
+  describe('app-wide events', () => {
+    it('changeChapter clears the bookmark filter and loads that chapter, without the counters again', async () => {
+      signedIn();
+      const fixture = await enter();
+      answerFeed(posts(1, 15));
+      fixture.componentInstance.filtermodel.set({ userid: 0 });
+      api.onChange('2');
+      expect(fixture.componentInstance.isBookmarked()).toBe(false);
+      expect(answerFeed(posts(50, 3))).toBe(`${FEED}?filter[where][chapter_id]=2&filter[skip]=0&filter[limit]=15`);
+      expect(http.expectOne((r) => r.url.startsWith('/api/users/monthtopperformers')).request.url).toContain('chapter_id]=2');
+      http.expectNone(PROFILE);
+      expect(fixture.componentInstance.feed.posts().map((p) => p.id)).toEqual([50, 51, 52]);
+    });
+
+    it('change shows the first page of all chapters with the filter cleared', async () => {
+      signedIn();
+      const fixture = await enter();
+      answerFeed(posts(1, 15));
+      fixture.componentInstance.filtermodel.set({ topicid: 3 });
+      api.onAddThankYou();
+      expect(answerFeed(posts(60, 15))).toBe(`${FEED}?filter[skip]=0&filter[limit]=15`);
+      expect(fixture.componentInstance.filtermodel()).toEqual({});
+      fixture.componentInstance.onScroll(new Event('ionInfinite'));
+      expect(feedRequests()[0].request.urlWithParams).toBe(`${FEED}?filter[skip]=15&filter[limit]=15`);
+    });
+
+    it('onClickPush fills the "New Posts" buffer; the tap swaps it in', async () => {
+      signedIn();
+      const fixture = await enter();
+      answerFeed(posts(1, 15));
+      api.clickPushtoWall();
+      expect(answerFeed([...posts(100, 2), ...posts(1, 13)])).toBe(`${FEED}?filter[skip]=0&filter[limit]=15`);
+      await settle(fixture);
+      const page = fixture.componentInstance;
+      expect(page.feed.posts()[0].id).toBe(1);
+      const button = fixture.nativeElement.querySelector('.new-posts ion-button') as HTMLElement;
+      expect(button.textContent?.trim()).toBe('New Posts');
+      button.click();
+      await settle(fixture);
+      expect(page.feed.posts().map((p) => p.id).slice(0, 3)).toEqual([100, 101, 1]);
+      expect(fixture.nativeElement.querySelector('.new-posts')).toBeNull();
+    });
+
+    it('are not heard after leaving', async () => {
+      signedIn();
+      const fixture = await enter();
+      answerFeed(posts(1, 15));
+      fixture.componentInstance.ionViewWillLeave();
+      api.onChange('2');
+      api.onAddThankYou();
+      api.clickPushtoWall();
+      http.expectNone(() => true);
+    });
+  });
+
+  it('entry and pull to refresh reload the feed shown, filter included, and complete the refresher on failure', async () => {
+    signedIn();
+    const fixture = await enter();
+    answerFeed(posts(1, 15));
+    const page = fixture.componentInstance;
+    page.filtermodel.set({ topicid: 7 });
+    page.feed.firstPage({ kind: 'topic', topicId: 7 });
+    answerFeed(posts(200, 15));
+    const complete = vi.fn();
+    const refresher = Object.assign(document.createElement('ion-refresher'), { complete });
+    const event = new Event('ionRefresh');
+    Object.defineProperty(event, 'target', { value: refresher });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    page.doRefresh(event);
+    const [reload] = feedRequests();
+    expect(reload.request.urlWithParams).toBe(`${FEED}?filter[where][topic_id]=7&filter[skip]=0&filter[limit]=15`);
+    reload.flush(null, { status: 500, statusText: 'Server Error' });
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(page.feed.posts().length).toBe(15);
+  });
+
+  it('a comment goes out once while it is pending, and clears only its own box', async () => {
+    signedIn();
+    const fixture = await enter();
+    answerFeed(posts(1, 3));
+    await settle(fixture);
+    const el = fixture.nativeElement as HTMLElement;
+    const boxes = Array.from(el.querySelectorAll('app-post-card textarea')) as HTMLTextAreaElement[];
+    const type = (box: HTMLTextAreaElement, text: string) => {
+      box.value = text;
+      box.dispatchEvent(new Event('input'));
+    };
+    type(boxes[0], 'first box');
+    type(boxes[1], 'x'.repeat(500));
+    await settle(fixture);
+    const send = el.querySelectorAll<HTMLButtonElement>('app-post-card .send')[1];
+    send.click();
+    send.click();
+    await settle(fixture);
+    expect(el.querySelector('.waiting')?.textContent).toContain(' Please Wait...! ');
+    const sent = http.match('/api/usertopicchats');
+    expect(sent.length).toBe(1);
+    const [req] = sent;
+    expect(req.request.body).toMatchObject({ chattext: 'x'.repeat(500), user_topic_id: 2, user_id: '1' });
+    req.flush({ id: 70, user_topic_id: 2, userdata: { id: 1, name: 'Aarav' } });
+    await settle(fixture);
+    expect(http.expectOne('/web/api/commentapi').request.body).toEqual({ user_topic_id: 2, accesstoken: 'tok', user_topic_chat_id: 70 });
+    await settle(fixture);
+    const after = Array.from(el.querySelectorAll('app-post-card textarea')) as HTMLTextAreaElement[];
+    expect(after.map((b) => b.value)).toEqual(['first box', '', '']);
+    expect(el.querySelectorAll('app-post-card')[1].querySelector('.latest')?.textContent).toContain('Aarav');
+    expect(el.querySelector('.waiting')).toBeNull();
+  });
+
+  it('a 404 on the counters removes only the session values and asks once to exit', async () => {
+    signedIn({ chapter_id: '1', devicetoken: 'dev', accessUser: '{}', allChapters: '[]', appVersion: '1.0.0', username: 'A' });
+    const fixture = TestBed.createComponent(WallPage);
+    fixture.detectChanges();
+    fixture.componentInstance.ionViewWillEnter();
+    await settle(fixture);
+    for (const req of http.match(PROFILE)) req.flush(null, { status: 404, statusText: 'Not Found' });
+    http.expectOne((r) => r.url.startsWith('/api/users/monthtopperformers')).flush(null, { status: 404, statusText: 'Not Found' });
+    http.expectOne('/web/api/sessionqrcodeapi').flush({ eventdate: '2025-01-01', alreadyattended: 0 });
+    await settle(fixture);
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0]).toMatchObject({ header: 'Confirm Exit ?', message: 'Something went wrong ! Please try again later.', backdropDismiss: false });
+    for (const key of ['userId', 'token', 'cellnumber', 'username', 'chapter_id', 'userData'] as const) expect(session.get(key)).toBeNull();
+    expect([session.get('devicetoken'), session.get('accessUser'), session.get('allChapters'), session.get('appVersion')]).toEqual([
+      'dev',
+      '{}',
+      '[]',
+      '1.0.0',
+    ]);
+    // The ended session shows no attendance code.
+    expect(qrOpened).toEqual([]);
+  });
+
+  it('the first load shows the attendance code with the member chapter name', async () => {
+    signedIn();
+    const fixture = TestBed.createComponent(WallPage);
+    fixture.detectChanges();
+    fixture.componentInstance.ionViewWillEnter();
+    await settle(fixture);
+    http.expectOne('/web/api/sessionqrcodeapi').flush({ eventdate: '2025-01-01', alreadyattended: '0', sessionqr: 'q' });
+    for (const req of http.match((r) => r.url.startsWith('/api/users/monthtopperformers'))) req.flush([]);
+    await settle(fixture);
+    expect(qrOpened).toEqual([]);
+    for (const req of http.match(PROFILE)) req.flush({ id: 1, name: 'Aarav', chapter_id: 1, chapters: { id: 1, name: 'Pune' } });
+    await settle(fixture);
+    expect(qrOpened).toEqual([{ eventdate: '2025-01-01', alreadyattended: '0', sessionqr: 'q', chapterName: 'Pune' }]);
+  });
+});
