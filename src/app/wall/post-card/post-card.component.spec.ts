@@ -1,0 +1,103 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { DecoratedPost, decoratePost } from '../post-decoration';
+import { PostCardComponent } from './post-card.component';
+
+@Component({
+  imports: [PostCardComponent],
+  template: `<app-post-card [post]="post()" profileBase="/p/" [showMenu]="showMenu()" (openAttachment)="taps.push($event.ext ?? '')" />`,
+})
+class Host {
+  readonly post = signal(null as unknown as DecoratedPost);
+  readonly showMenu = signal(true);
+  readonly taps: string[] = [];
+}
+
+const CTX = { memberId: 1, imgpathURL: '/i/', topicImg: '/t/' };
+
+async function render(fields: Record<string, unknown>, showMenu = true) {
+  const fixture = TestBed.createComponent(Host);
+  fixture.componentInstance.post.set(decoratePost({ id: 1, uuid: 'u', topic_id: 12, usertopicmedia: [], ...fields }, CTX));
+  fixture.componentInstance.showMenu.set(showMenu);
+  await fixture.whenStable();
+  fixture.detectChanges();
+  await fixture.whenStable();
+  const el = fixture.nativeElement as HTMLElement;
+  return { el, host: fixture.componentInstance, text: () => el.textContent?.replace(/\s+/g, ' ') ?? '' };
+}
+
+const chat = (id: number) => ({ id, chat: `c${id}`, user: { id: 9, name: 'Ravi' } });
+
+describe('PostCardComponent', () => {
+  it.each([
+    ['all chapters with a group', { chapter_id: 0, group_id: 4 }, ['publicpost', 'groupicon'], false],
+    ['one chapter', { chapter_id: 1 }, ['privatepost'], false],
+    ['self post in a chapter', { chapter_id: 1, self_post_id: 2 }, [], true],
+  ])('marks the audience: %s', async (_, fields, marks, onlyYou) => {
+    const { el, text } = await render(fields);
+    const shown = Array.from(el.querySelectorAll('img.mark')).map((i) => i.getAttribute('src')!.replace(/^.*\/|\.png$/g, ''));
+    expect(shown).toEqual(marks);
+    expect(text().includes(' Only you ')).toBe(onlyYou);
+  });
+
+  it.each([
+    ['no comment', [], 3, '0 Comment', null],
+    ['one comment', [chat(1)], 3, 'Show 3 Comments', 'c1'],
+    ['more entries still link to the list', [chat(1), chat(2)], 2, 'Show 2 Comments', 'c1'],
+  ])('counts comments: %s', async (_, usertopicchats, totalcomments, label, latest) => {
+    const { el } = await render({ usertopicchats, totalcomments });
+    expect(el.querySelector('.count')?.textContent?.trim()).toBe(label);
+    expect(el.querySelector('.latest .plain')?.textContent?.trim() ?? null).toBe(latest);
+  });
+
+  it.each([
+    [{ canHide: false, canDeletePost: true }, true, true],
+    [{ canHide: true, canDeletePost: false }, true, true],
+    [{ canHide: false, canDeletePost: false }, true, false],
+    [{ canHide: true, canDeletePost: true }, false, false],
+  ])('offers the post menu for %j (menu allowed: %s)', async (flags, showMenu, shown) => {
+    const { el } = await render(flags, showMenu);
+    expect(el.querySelector('[aria-label="Post menu"]') !== null).toBe(shown);
+  });
+
+  it('dims a hidden post and shows the time of the last change', async () => {
+    const { el } = await render({ isactive: 0, created_at: '2001-01-01T00:00:00Z', updated_at: new Date().toISOString() });
+    expect(el.querySelector('article')?.classList.contains('dimmed')).toBe(true);
+    expect(el.querySelector('.time')?.textContent).toContain('a few seconds ago');
+  });
+
+  it('folds a long thank-you text after five characters', async () => {
+    const { text } = await render({ topic_id: 7, description: 'Thank you', thankyoureceiveUser: { id: 3, name: 'Asha' } });
+    expect(text()).toContain('I express sincere gratitude to Lr. Asha Thank...Show more');
+  });
+
+  it('shows the feedback faces by stars: 3, 5 and none (face 1 only for success sharing)', async () => {
+    const { el, text } = await render({ topic_id: 9, sessionfeedbacks: { rating: 3, vornrating: 5, ssrating: 0, comments: 'ok' }, feedback_by_user: { id: 4, name: 'Sneha' }, session_event_date: '2025-03-05' });
+    const faces = Array.from(el.querySelectorAll('.rating-box')).map((b) => b.querySelector('img.face')?.getAttribute('src') ?? null);
+    expect(faces).toEqual(['assets/images/3.png', 'assets/images/5.png', 'assets/images/1.png', null]);
+    const stars = Array.from(el.querySelectorAll('.stars')).map((s) => [s.querySelectorAll('.on').length, s.querySelectorAll('.star:not(.on)').length]);
+    expect(stars).toEqual([[3, 2], [5, 0], [0, 5]]);
+    expect(text()).toContain('Thank You Lr. Sneha for providing your valuable feedback for session Mar 5, 2025');
+  });
+
+  it('shows a video only when the post has no attachment', async () => {
+    const text = 'see https://youtu.be/abcdefghijk';
+    const withPdf = await render({ description: text, usertopicmedia: [{ file: 'a.pdf' }] });
+    expect(withPdf.el.querySelector('iframe')).toBeNull();
+    expect(withPdf.el.querySelector('img.kind-icon')?.getAttribute('src')).toBe('assets/images/pdf.png');
+    const alone = await render({ description: text });
+    expect(alone.el.querySelector('iframe')?.getAttribute('src')).toBe(
+      'https://www.youtube.com/embed/abcdefghijk?autoplay=0&enablejsapi=1&rel=0&controls=1',
+    );
+  });
+
+  it('shows a slide set whose non-picture slides keep their icon and open by kind', async () => {
+    const { el, host } = await render({ usertopicmedia: [{ file: 'a.jpg' }, { file: 'b.pdf' }] });
+    const slides = Array.from(el.querySelectorAll('.slide'));
+    expect(slides.length).toBe(2);
+    expect(slides[1].querySelector('img.kind-icon')?.getAttribute('src')).toBe('assets/images/pdf.png');
+    expect(el.querySelectorAll('.page-dot').length).toBe(2);
+    for (const slide of slides) slide.querySelector<HTMLElement>('button.tile')!.click();
+    expect(host.taps).toEqual(['jpg', 'pdf']);
+  });
+});
