@@ -1,0 +1,175 @@
+#!/usr/bin/env node
+// Measures the wall in Chromium against the local stand-in:
+//   - time from navigation to the first post card painted,
+//   - JS heap and DOM node count after 20 pages (300 posts) scrolled.
+//
+// Run manually, after an optimised build with the stand-in's addresses:
+//   npx ng build --configuration standin --output-path dist/bench
+//   node scripts/bench-wall.mjs --dist dist/bench/browser [--runs 3] [--pages 20] [--port 4398]
+//
+// The stand-in's fixture holds 28 posts in chapter 1, so the script first adds
+// posts through POST /api/usertopics as member 1 (every third one with a picture).
+
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { chromium } from 'playwright-core';
+
+const PAGE_SIZE = 15;
+
+function option(name, fallback) {
+  const at = process.argv.indexOf(`--${name}`);
+  return at > 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
+}
+
+const dist = option('dist', 'dist/standin/browser');
+const port = Number(option('port', '4398'));
+const runs = Number(option('runs', '3'));
+const pages = Number(option('pages', '20'));
+const chromiumPath = option('chromium', process.env.CHROME_BIN ?? '/usr/bin/chromium');
+const base = `http://127.0.0.1:${port}`;
+
+if (!existsSync(`${dist}/index.html`)) {
+  console.error(`No build in ${dist}. Run: npx ng build --configuration standin --output-path dist/bench`);
+  process.exit(2);
+}
+
+async function call(path, { method = 'GET', body, token } = {}) {
+  const reply = await fetch(base + path, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...(token ? { accesstoken: token } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${method} ${path}: ${reply.status}`);
+  const text = await reply.text();
+  return text === '' ? null : JSON.parse(text);
+}
+
+async function waitForStandin() {
+  for (let i = 0; i < 100; i++) {
+    try {
+      await call('/__test/health');
+      return;
+    } catch {
+      await sleep(200);
+    }
+  }
+  throw new Error('The stand-in did not start');
+}
+
+/** Member 1's session through the stand-in's real sign-in exchange. */
+async function signIn() {
+  const cellnumber = '9876543210';
+  const { token } = await call('/api/users/loginotp', { method: 'POST', body: { cellnumber: Number(cellnumber) } });
+  const { otp } = await call(`/__test/otp?cellnumber=${cellnumber}`);
+  const { id, chapter_id } = await call('/api/users/verifyotp', { method: 'POST', body: { otp: Number(otp), devicetoken: null }, token });
+  return { token, userId: String(id), chapter_id: String(chapter_id), cellnumber };
+}
+
+async function seed(session, wanted) {
+  await call('/__test/reset', { method: 'POST' });
+  // Keeps the attendance QR code of the first load shut.
+  await call('/__test/patch', { method: 'POST', body: { collection: 'sessionqrcodes', id: 1, changes: { alreadyattended: 1 } } });
+  const held = (await call(`/api/usertopics/allpost?filter[where][chapter_id]=1&filter[skip]=0&filter[limit]=1000`, { token: session.token })).length;
+  for (let i = held; i < wanted; i++) {
+    await call('/api/usertopics', {
+      method: 'POST',
+      token: session.token,
+      body: {
+        topic_id: 12,
+        user_id: 1,
+        chapter_id: 1,
+        isactive: 1,
+        isdelete: 0,
+        created_by: 1,
+        descriptiontext: `Benchmark post ${i}: our team shipped another release, details at https://example.org/notes/${i} and www.example.com/${i}.`,
+        postmedia: i % 3 === 0 ? [{ name: 'site-office-1.jpg' }] : [],
+      },
+    });
+  }
+}
+
+/** Records when the first post card has been painted (two frames after it is in the document). */
+function watchFirstCard() {
+  const seen = () => {
+    if (!document.querySelector('app-post-card article')) return false;
+    requestAnimationFrame(() => requestAnimationFrame(() => (window.__firstCardAt ??= performance.now())));
+    return true;
+  };
+  new MutationObserver((_, observer) => {
+    if (seen()) observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+}
+
+async function measure(browser, session) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript((values) => {
+    if (sessionStorage.getItem('bench-session')) return;
+    sessionStorage.setItem('bench-session', '1');
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+  }, session);
+  await context.addInitScript(watchFirstCard);
+  const page = await context.newPage();
+  await page.goto(`${base}/tabs/tab3?ionic:animated=false`);
+  await page.waitForFunction(() => window.__firstCardAt !== undefined, null, { timeout: 30_000 });
+  const firstCard = await page.evaluate(() => window.__firstCardAt);
+  const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null);
+
+  const cards = page.locator('app-wall app-post-card');
+  const content = page.locator('app-wall ion-content');
+  const scrollStart = Date.now();
+  for (let i = 0; i < pages; i++) {
+    const before = await cards.count();
+    await content.evaluate((el) => el.scrollToBottom(0));
+    await page.waitForFunction((n) => document.querySelectorAll('app-wall app-post-card').length > n, before, { timeout: 15_000 });
+  }
+  const scrollMs = Date.now() - scrollStart;
+  // Let lazy pictures and frames settle before counting.
+  await sleep(1000);
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name) => metrics.find((m) => m.name === name)?.value ?? NaN;
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const result = {
+    firstCardMs: Math.round(firstCard),
+    firstContentfulPaintMs: fcp === null ? null : Math.round(fcp),
+    cards: await cards.count(),
+    scrollMs,
+    heapMB: +(metric('JSHeapUsedSize') / 1048576).toFixed(1),
+    domNodes: metric('Nodes'),
+    elements,
+  };
+  await context.close();
+  return result;
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+const standin = spawn(process.execPath, ['--import', 'tsx', 'standin/main.ts', '--test', '--port', String(port), '--dist', dist], {
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+let browser;
+try {
+  await waitForStandin();
+  const session = await signIn();
+  const wanted = PAGE_SIZE * (pages + 1) + 5;
+  await seed(session, wanted);
+  browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run'] });
+  const results = [];
+  for (let run = 1; run <= runs; run++) {
+    const result = await measure(browser, session);
+    results.push(result);
+    console.log(`run ${run}:`, JSON.stringify(result));
+  }
+  console.log(
+    `median of ${runs}: first card painted ${median(results.map((r) => r.firstCardMs))} ms after navigation; ` +
+      `after ${pages} pages (${median(results.map((r) => r.cards))} cards): JS heap ${median(results.map((r) => r.heapMB))} MB, ` +
+      `${median(results.map((r) => r.domNodes))} DOM nodes (${median(results.map((r) => r.elements))} elements)`,
+  );
+} finally {
+  await browser?.close();
+  standin.kill('SIGTERM');
+}
