@@ -5,15 +5,12 @@ import { ChangeDetectionStrategy, Component, computed, input, signal } from '@an
   selector: 'app-readmore',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="readmore-text">{{ currentText() }}</div>
+    <span class="readmore-text">{{ currentText() }}</span>
     @if (!hideToggle()) {
       <button type="button" class="readmore-toggle" (click)="toggleView()">Show {{ isCollapsed() ? 'more' : 'less' }}</button>
     }
   `,
   styles: `
-    :host {
-      display: block;
-    }
     .readmore-text {
       white-space: pre-line;
       overflow-wrap: anywhere;
