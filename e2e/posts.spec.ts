@@ -43,6 +43,23 @@ const PDF = Buffer.from(
   '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[]/Count 0>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
 );
 
+/** What the browser keeps of the picks: the copies' names and the picked-file list. */
+function storedPicks(page: Page): Promise<{ copies: string[]; list: string | null }> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('orbane-files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction(['copies', 'entries'], 'readonly');
+          const keys = tx.objectStore('copies').getAllKeys();
+          const list = tx.objectStore('entries').get('my_images');
+          tx.oncomplete = () => resolve({ copies: keys.result.map(String), list: (list.result as string) ?? null });
+        };
+      }),
+  );
+}
+
 async function openWall(page: Page): Promise<void> {
   await page.goto('/?ionic:animated=false');
   await expect(page.getByText('Write Something Here')).toBeVisible();
@@ -141,9 +158,14 @@ test.describe('writing posts', () => {
     await expect(modal(page).getByText('1 images selected')).toBeVisible();
     await attach(page, 'Photo library', { name: 'blue.png', mimeType: 'image/png', buffer: solidPng(30, 30, 220) });
     await expect(modal(page).getByText('2 images selected')).toBeVisible();
+    const picked = await storedPicks(page);
+    expect(picked.copies).toHaveLength(2);
+    expect(JSON.parse(picked.list ?? '[]')).toEqual(expect.arrayContaining(picked.copies));
     await page.screenshot({ path: `${SHOTS}/ideas-form-two-photos.png` });
     await modal(page).locator('ion-button.submit').click();
     await expect(modal(page)).toHaveCount(0);
+    // Once the post holds the uploaded files, the local copies and their names are gone.
+    await expect.poll(() => storedPicks(page)).toEqual({ copies: [], list: '[]' });
 
     const uploads = await recorded(request, '/api/containers/topicimages/upload');
     expect(uploads).toHaveLength(2);
@@ -211,6 +233,11 @@ test.describe('writing posts', () => {
     await expect(page.locator('ion-toast')).toContainText('txt is not supported !');
     await expect(modal(page)).toHaveCount(1);
     expect(await recorded(request, '/upload')).toHaveLength(0);
+    expect((await storedPicks(page)).copies).toEqual(['list.txt']);
+    // Closing without saving drops the copy.
+    await modal(page).getByRole('button', { name: 'Close' }).click();
+    await expect(modal(page)).toHaveCount(0);
+    await expect.poll(() => storedPicks(page)).toEqual({ copies: [], list: '[]' });
   });
 
   test('a failed save keeps the modal with the typed text', async ({ page, request }) => {
