@@ -51,11 +51,21 @@ export async function patchRecord(
   expect(reply.ok()).toBeTruthy();
 }
 
+export interface SignInOptions {
+  /** Also fetch and store the chapter list as the verification page does ("allChapters"). */
+  allChapters?: boolean;
+}
+
 /**
  * Signs a member in through the stand-in's real sign-in exchange and stores the
  * session in the page's localStorage before the app starts.
  */
-export async function signIn(page: Page, request: APIRequestContext, cellnumber = MEMBER.cellnumber): Promise<void> {
+export async function signIn(
+  page: Page,
+  request: APIRequestContext,
+  cellnumber = MEMBER.cellnumber,
+  options: SignInOptions = {},
+): Promise<void> {
   const login = await request.post('/api/users/loginotp', { data: { cellnumber: Number(cellnumber) } });
   expect(login.ok()).toBeTruthy();
   const { token } = (await login.json()) as { token: string };
@@ -68,6 +78,13 @@ export async function signIn(page: Page, request: APIRequestContext, cellnumber 
   const { id, chapter_id } = (await verify.json()) as { id: number; chapter_id?: number };
   const session: Record<string, string> = { token, userId: String(id), cellnumber };
   if (chapter_id !== undefined && chapter_id !== null) session['chapter_id'] = String(chapter_id);
+  if (options.allChapters) {
+    const chapters = await request.get('/api/chapters?filter[where][isdelete]=0&filter[where][id][neq]=4', {
+      headers: { accesstoken: token },
+    });
+    expect(chapters.ok()).toBeTruthy();
+    session['allChapters'] = JSON.stringify(await chapters.json());
+  }
   await page.addInitScript((values) => {
     if (sessionStorage.getItem('e2e-session-set')) return;
     sessionStorage.setItem('e2e-session-set', '1');

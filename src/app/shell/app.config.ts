@@ -6,13 +6,14 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 // Deep imports here and in the rest of the start-up code: the package root would pull every
 // Ionic component into the start bundle.
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { SessionStore } from '../platform/session-store';
 import { routes } from './app.routes';
+import { OfflinePagesPreloading } from './offline-preload';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -21,7 +22,7 @@ export const appConfig: ApplicationConfig = {
     // Alert and toast texts come from servers and push messages: shown as plain text, never as markup.
     provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes),
+    provideRouter(routes, withPreloading(OfflinePagesPreloading)),
     provideHttpClient(),
     // Stored session values are read synchronously everywhere, so load them first.
     provideAppInitializer(() => inject(SessionStore).load()),

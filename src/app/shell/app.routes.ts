@@ -8,6 +8,8 @@ export const routes: Routes = [
   { path: 'verify', loadChildren: () => import('../auth/verify/verify.routes').then((m) => m.VerifyPageModule) },
   {
     path: 'nointernet',
+    // Fetched ahead: once the network is lost it could not be loaded.
+    data: { preload: true },
     loadChildren: () => import('../tabs/nointernet/nointernet.routes').then((m) => m.NointernetPageModule),
   },
   {

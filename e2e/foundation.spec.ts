@@ -1,0 +1,38 @@
+import { expect, test } from '@playwright/test';
+import { patchRecord, recorded, resetStandin, signIn, watchConsoleErrors } from './support';
+
+test.describe('the app in a browser', () => {
+  test.beforeEach(async ({ request }) => {
+    await resetStandin(request);
+  });
+
+  test('starts without console errors and fetches the privileges and settings without a token', async ({ page, request }) => {
+    const errors = watchConsoleErrors(page);
+    await page.goto('/?ionic:animated=false');
+    await expect(page.locator('app-login')).toBeVisible();
+    await expect.poll(async () => (await recorded(request, '/api/settings')).length).toBe(1);
+    const [settings] = await recorded(request, '/api/settings');
+    const [privileges] = await recorded(request, '/web/privileges.json');
+    expect(settings.headers['accesstoken']).toBeUndefined();
+    expect(privileges.headers['accesstoken']).toBeUndefined();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('accessUser'))).toContain('chapterdropdown');
+    expect(errors).toEqual([]);
+  });
+
+  test('requests of the running app carry the stored token', async ({ page, request }) => {
+    await patchRecord(request, 'sessionqrcodes', 1, { alreadyattended: 1 });
+    await signIn(page, request, undefined, { allChapters: true });
+    const errors = watchConsoleErrors(page);
+    await page.goto('/tabs/tab3?ionic:animated=false');
+    await expect(page.locator('app-wall app-header .chapter')).toHaveText(/.+/);
+    const token = await page.evaluate(() => localStorage.getItem('token'));
+    expect(token).toBeTruthy();
+    await expect.poll(async () => (await recorded(request, '/api/usertopics/allpost')).length).toBeGreaterThan(0);
+    const [feed] = await recorded(request, '/api/usertopics/allpost');
+    expect(feed.headers['accesstoken']).toBe(token);
+    const [member] = await recorded(request, '/api/users/1?filter[include]=chapters&filter[include]=group');
+    expect(member.headers['accesstoken']).toBe(token);
+    expect(member.headers['content-type']).toBe('application/json');
+    expect(errors).toEqual([]);
+  });
+});
