@@ -1,4 +1,5 @@
-import { buildNewPost, escapeDoubleQuotes } from './new-post';
+import { escapeDoubleQuotes } from '../wall/post-actions';
+import { buildNewPost } from './new-post';
 
 describe('new-post body', () => {
   const media = [{ name: 'a-stored.jpg' }, { name: 'b-stored.jpg' }];

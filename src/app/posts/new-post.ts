@@ -1,17 +1,10 @@
 import type { Newpost } from '../api/records';
+import { escapeDoubleQuotes } from '../wall/post-actions';
 
 /** Topic ids of the post kinds the write-post form makes. */
 export type FormTopic = 1 | 3 | 12 | 14;
 
 export const TIMESHEET_TOPIC = 14;
-
-/**
- * Puts a backslash before every double quote that is not already escaped.
- * A backslash and the character after it are left as they are.
- */
-export function escapeDoubleQuotes(text: string): string {
-  return text.replace(/\\[\s\S]|"/g, (m) => (m === '"' ? '\\"' : m));
-}
 
 export interface NewPostInput {
   topic: FormTopic;
