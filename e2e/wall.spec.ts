@@ -197,6 +197,24 @@ test.describe('the wall', () => {
     expect(achievers[achievers.length - 1].url).toContain('filter[where][chapter_id]=2');
   });
 
+  test('downloads an office file under its name and shows a picture in the viewer', async ({ page }) => {
+    await openWall(page);
+    await scrollToEnd(page);
+    await expect(cards(page)).toHaveCount(28);
+    const office = card(page, 'Need quotes for these materials');
+    const download = page.waitForEvent('download');
+    await office.getByRole('button', { name: 'Open material-quotes.xlsx' }).click();
+    await expect(page.locator('ion-toast').first()).toHaveText(/File downloading \.\.\./);
+    expect((await download).suggestedFilename()).toBe('material-quotes.xlsx');
+
+    const picture = card(page, 'Four views of it').getByRole('button', { name: 'View picture' }).first();
+    await picture.click();
+    const viewer = page.locator('app-photo-viewer');
+    await expect(viewer.locator('img')).toHaveAttribute('src', /site-office-1\.jpg$/);
+    await viewer.getByRole('button', { name: 'Close' }).click();
+    await expect(viewer).toHaveCount(0);
+  });
+
   test('member text with markup and a script address shows as text and opens nothing', async ({ page }) => {
     const dialogs: string[] = [];
     page.on('dialog', (d) => {
