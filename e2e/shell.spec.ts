@@ -281,6 +281,10 @@ test.describe('links', () => {
   test('"/viewpost/7" without a session opens the login page; with one the post', async ({ page, request }) => {
     await page.goto('/viewpost/7?ionic:animated=false');
     await expect(page).toHaveURL(/\/login(\?.*)?$/);
+    // An address the app does not know leads to the start, never to an empty screen.
+    await page.goto('/no/such/page?ionic:animated=false');
+    await expect(page).toHaveURL(/\/login(\?.*)?$/);
+    await expect(page.locator('app-login')).toBeVisible();
     await attended(request);
     await signIn(page, request);
     await page.goto('/viewpost/7?ionic:animated=false');
@@ -289,5 +293,8 @@ test.describe('links', () => {
     await expect(page).toHaveURL(/\/user\/leaderview;data=2(\?.*)?$/);
     await page.goto('/shareleader/2x?ionic:animated=false');
     await expect(page).toHaveURL(/\/tabs\/tab3(\?.*)?$/);
+    await page.goto('/no/such/page?ionic:animated=false');
+    await expect(page).toHaveURL(/\/tabs\/tab3(\?.*)?$/);
+    await expect(page.locator('app-wall')).toBeVisible();
   });
 });
