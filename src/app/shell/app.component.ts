@@ -1,59 +1,25 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { RouterLink } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { addIcons } from 'ionicons';
-import {
-  documentTextOutline,
-  globeOutline,
-  logOutOutline,
-  navigateOutline,
-  peopleOutline,
-  searchOutline,
-  speedometerOutline,
-} from 'ionicons/icons';
+import { DeepLinks } from './deep-links';
+import { MenuContentComponent } from './menu-content/menu-content.component';
+import { PushHandling } from './push-handling';
 import { SideMenu } from './side-menu';
 import { StartUp } from './start-up';
 import { VersionCheck } from './version-check';
-import { PushHandling } from './push-handling';
-import { DeepLinks } from './deep-links';
 
 /** The root of the app: split pane, side menu and the outlet of the routed pages. */
 @Component({
   selector: 'app-root',
-  imports: [
-    RouterLink,
-    IonRouterLink,
-    IonApp,
-    IonSplitPane,
-    IonMenu,
-    IonContent,
-    IonList,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonMenuToggle,
-    IonSelect,
-    IonSelectOption,
-    IonRouterOutlet,
-  ],
+  imports: [IonApp, IonSplitPane, IonMenu, IonRouterOutlet, MenuContentComponent],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent {
-  protected readonly menu = inject(SideMenu);
+  private readonly menu = inject(SideMenu);
   private readonly startUp = inject(StartUp);
   private readonly versionCheck = inject(VersionCheck);
   private readonly push = inject(PushHandling);
@@ -63,15 +29,6 @@ export class AppComponent {
   readonly profileimgURL = this.menu.profileimgURL;
 
   constructor() {
-    addIcons({
-      speedometerOutline,
-      navigateOutline,
-      searchOutline,
-      globeOutline,
-      documentTextOutline,
-      peopleOutline,
-      logOutOutline,
-    });
     this.startUp.run();
   }
 
@@ -80,8 +37,8 @@ export class AppComponent {
     this.menu.getDataforUser();
   }
 
-  onClickOfChapter(chapterId: unknown): void {
-    if (typeof chapterId === 'string' || typeof chapterId === 'number') this.menu.onClickOfChapter(String(chapterId));
+  onClickOfChapter(chapterId: string): void {
+    this.menu.onClickOfChapter(chapterId);
   }
 
   clickOnMyProfile(): void {

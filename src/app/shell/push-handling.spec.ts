@@ -57,10 +57,10 @@ describe('PushHandling', () => {
 
   afterEach(() => vi.useRealTimers());
 
+  /** Delivers a message and lets any alert it asks for be made (the alert code loads on first use). */
   const deliver = async (m: Pushnotification) => {
     push.handlers!.notification(m);
-    await Promise.resolve();
-    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 20));
   };
 
   it('stores each registration id as the device token and creates the channel', () => {
@@ -73,7 +73,7 @@ describe('PushHandling', () => {
 
   it('asks in the foreground, with View opening the post', async () => {
     await deliver({ message: '<b>New</b> post', additionalData: { foreground: true, postId: 57 } });
-    expect(alerts).toHaveLength(1);
+    await vi.waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts[0].header).toBe('New Post Added');
     expect(alerts[0].message).toBe('<b>New</b> post');
     const [close, view] = alerts[0].buttons as { text: string; role?: string; handler?: () => unknown }[];
@@ -86,6 +86,7 @@ describe('PushHandling', () => {
 
   it('offers only Ok in the foreground for a message without a post', async () => {
     await deliver({ message: 'Hello', additionalData: { foreground: true } });
+    await vi.waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts[0].buttons).toEqual(['Ok']);
     expect(navigate).not.toHaveBeenCalled();
   });
@@ -112,6 +113,7 @@ describe('PushHandling', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await deliver({ message: 'x', additionalData: { foreground: false, postId: '57;data=1' } });
     await deliver({ message: 'y', additionalData: { foreground: true, postId: '../login' } });
+    await vi.waitFor(() => expect(alerts).toHaveLength(1));
     expect(navigate).not.toHaveBeenCalled();
     expect(alerts[0].buttons).toEqual(['Ok']);
     expect(warn).toHaveBeenCalledTimes(2);

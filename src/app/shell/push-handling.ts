@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ApiService } from '../api/api.service';
 import type { Pushnotification } from '../api/records';
 import { PushMessages } from '../platform/push-messages';
 import { SessionStore } from '../platform/session-store';
 import { acceptedId } from './link-ids';
+import { ShellAlerts } from './shell-alerts';
 
 /** The Android notification channel, the same at every start. */
 export const PUSH_CHANNEL = {
@@ -21,7 +21,7 @@ export class PushHandling {
   private readonly push = inject(PushMessages);
   private readonly session = inject(SessionStore);
   private readonly router = inject(Router);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(ShellAlerts);
   private readonly api = inject(ApiService);
 
   async setUp(): Promise<void> {

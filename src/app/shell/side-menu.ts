@@ -1,5 +1,4 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription, timeout } from 'rxjs';
@@ -10,6 +9,7 @@ import { DeviceChrome } from '../platform/device-chrome';
 import { SessionStore } from '../platform/session-store';
 import { ChapterList, sameId } from './chapter-list';
 import { SIGN_OUT_KEYS } from './sign-out-keys';
+import { ShellAlerts } from './shell-alerts';
 
 /** True when the privileges document lists the member among those who pick the chapter. */
 export function mayPickChapter(privileges: unknown, userId: Id | null): boolean {
@@ -33,7 +33,7 @@ export class SideMenu {
   private readonly device = inject(DeviceChrome);
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(ShellAlerts);
 
   readonly profileimgURL = inject(APP_ENVIRONMENT).serverUrl + 'containers/userprofile/download/';
 

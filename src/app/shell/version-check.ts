@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ApiService } from '../api/api.service';
 import { AppInfo } from '../platform/app-info';
 import { PlatformInfo } from '../platform/platform-info';
 import { SessionStore } from '../platform/session-store';
 import { StorePage } from '../platform/store-page';
+import { ShellAlerts } from './shell-alerts';
 
 const DOTTED = /^\d+(\.\d+)*$/;
 
@@ -53,7 +53,7 @@ export class VersionCheck {
   private readonly platform = inject(PlatformInfo);
   private readonly session = inject(SessionStore);
   private readonly router = inject(Router);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(ShellAlerts);
   private readonly store = inject(StorePage);
 
   /** The update alert shown last. */

@@ -2,12 +2,14 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { APP_ENVIRONMENT } from '../api/app-environment';
-import { SessionStore } from '../platform/session-store';
-import { AppComponent } from './app.component';
-import { StartUp } from './start-up';
+import { APP_ENVIRONMENT } from '../../api/app-environment';
+import { SessionStore } from '../../platform/session-store';
+import { AppComponent } from '../app.component';
+import { SideMenu } from '../side-menu';
+import { StartUp } from '../start-up';
+import { MenuContentComponent } from './menu-content.component';
 
-describe('AppComponent side menu', () => {
+describe('side menu content', () => {
   let http: HttpTestingController;
   let session: SessionStore;
   let started: number;
@@ -15,7 +17,7 @@ describe('AppComponent side menu', () => {
   beforeEach(() => {
     started = 0;
     TestBed.configureTestingModule({
-      imports: [AppComponent],
+      imports: [MenuContentComponent, AppComponent],
       providers: [
         provideRouter([]),
         provideHttpClient(),
@@ -35,7 +37,7 @@ describe('AppComponent side menu', () => {
   async function render() {
     // The picker's deferred block is resolved here.
     await TestBed.compileComponents();
-    const fixture = TestBed.createComponent(AppComponent);
+    const fixture = TestBed.createComponent(MenuContentComponent);
     fixture.detectChanges();
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
@@ -47,9 +49,14 @@ describe('AppComponent side menu', () => {
     return { fixture, el, refresh, text: (s: string) => el.querySelector(s)?.textContent?.trim() ?? '' };
   }
 
-  it('starts once and shows an empty band and "v" alone before anything is known', async () => {
-    const { el, text } = await render();
+  it('starts the app once with the root component', async () => {
+    await TestBed.compileComponents();
+    TestBed.createComponent(AppComponent);
     expect(started).toBe(1);
+  });
+
+  it('shows an empty band and "v" alone before anything is known', async () => {
+    const { el, text } = await render();
     expect(text('.name')).toBe('');
     expect(text('.department')).toBe('');
     expect(text('.version')).toBe('v');
@@ -60,8 +67,8 @@ describe('AppComponent side menu', () => {
   it('fills the band for a member without a group or photo, and hides the picker for members not listed', async () => {
     session.set('appVersion', '2.3.1');
     session.setJson('accessUser', { chapterdropdown: [1] });
-    const { fixture, el, refresh, text } = await render();
-    fixture.componentInstance.getDataforUser();
+    const { el, refresh, text } = await render();
+    TestBed.inject(SideMenu).getDataforUser();
     http
       .expectOne('/api/users/2?filter[include]=chapters&filter[include]=group')
       .flush({ id: 2, name: 'priya sharma', profile: null, profilestatus: 'designs things', chapters: { id: 1, name: 'Pune Central' }, group: null });
