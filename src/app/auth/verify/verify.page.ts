@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { RouterLink } from '@angular/router';
@@ -32,7 +32,7 @@ function isPresent(value: unknown): value is number | string {
   styleUrl: './verify.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class VerifyPage implements OnInit {
+export class VerifyPage {
   private readonly login = inject(LoginService);
   private readonly api = inject(ApiService);
   private readonly session = inject(SessionStore);
@@ -55,10 +55,6 @@ export class VerifyPage implements OnInit {
 
   constructor() {
     addIcons({ arrowBack });
-  }
-
-  ngOnInit(): void {
-    this.validateOTP.reset();
   }
 
   ionViewWillEnter(): void {
