@@ -152,6 +152,25 @@ describe('WallFeed paging', () => {
     expect([feed.posts().length, feed.status()]).toEqual([15, 'success']);
   });
 
+  it('asks no next page while a first page is on its way, and keeps the load state until it comes', () => {
+    feed.firstPage(chapter);
+    server.answer(0, rows(1, 15));
+    // A reload of the shown list, then a new filter: the scroll reaching the end meanwhile asks nothing.
+    for (const [next, keepShown] of [[{ kind: 'chapter', chapterId: '1' }, true], [{ kind: 'topic', topicId: 7 }, false]] as const) {
+      const asked = server.asked.length;
+      feed.firstPage(next, { keepShown });
+      expect(feed.status()).toBe('success');
+      const done = vi.fn();
+      feed.nextPage(done);
+      expect(done).toHaveBeenCalledTimes(1);
+      expect(server.asked.length).toBe(asked + 1);
+      server.answer(asked, rows(100 * (asked + 1), 15));
+    }
+    feed.nextPage();
+    expect(server.last).toMatchObject({ feed: { kind: 'topic', topicId: 7 }, skip: 15 });
+    expect(ids().length).toBe(15);
+  });
+
   it('a reply that is not a list counts as a failure', () => {
     feed.firstPage(chapter);
     server.answer(0, { error: 'x' });

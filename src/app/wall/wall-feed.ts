@@ -61,6 +61,8 @@ export class WallFeed {
   private feed: Feed | null = null;
   private received = 0;
   private generation = 0;
+  /** The list whose first page is still on its way: no next page until it has come. */
+  private firstInFlight: number | null = null;
   private pageInFlight: number | null = null;
   private buffer: Buffer | null = null;
   private bufferRequest: Subscription | null = null;
@@ -79,7 +81,8 @@ export class WallFeed {
   /**
    * Loads the first page of `feed`. With `keepShown` the cards stay until the
    * new page arrives (a reload of the same list); otherwise the list empties
-   * at once. `done` runs on every outcome.
+   * at once. The load state only changes with the reply, so a reload shows no
+   * waiting rows. `done` runs on every outcome.
    */
   firstPage(feed: Feed, options: { keepShown?: boolean; done?: () => void } = {}): void {
     const ticket = ++this.generation;
@@ -89,10 +92,13 @@ export class WallFeed {
       this.received = 0;
       this.posts.set([]);
       this.isLastPage.set(false);
-      this.hideNoDataFound.set(false);
-      this.status.set('loading');
     }
-    this.track(this.load(feed, 0), options.done, {
+    this.firstInFlight = ticket;
+    const settled = () => {
+      if (this.firstInFlight === ticket) this.firstInFlight = null;
+      options.done?.();
+    };
+    this.track(this.load(feed, 0), settled, {
       next: (rows) => {
         if (ticket !== this.generation) return;
         this.feed = feed;
@@ -115,7 +121,8 @@ export class WallFeed {
   /** The next page of the current feed; `done` runs on every outcome, also when nothing is asked. */
   nextPage(done?: () => void): void {
     const feed = this.feed;
-    if (feed === null || this.isLastPage() || this.pageInFlight === this.generation) {
+    const busy = this.firstInFlight === this.generation || this.pageInFlight === this.generation;
+    if (feed === null || this.isLastPage() || busy) {
       done?.();
       return;
     }
@@ -162,6 +169,7 @@ export class WallFeed {
     if (buffer === null) return;
     this.buffer = null;
     this.generation++;
+    this.firstInFlight = null;
     this.feed = { kind: 'all' };
     this.received = buffer.received;
     this.isLastPage.set(buffer.isLastPage);
