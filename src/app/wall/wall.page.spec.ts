@@ -2,13 +2,16 @@ import { Component } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController, MenuController, NavController } from '@ionic/angular';
+import { AlertController, MenuController, ModalController, NavController } from '@ionic/angular';
 import { ApiService } from '../api/api.service';
 import { APP_ENVIRONMENT } from '../api/app-environment';
 import { SessionQrModal } from '../activities/sessionqrcode/session-qr';
+import { PlatformInfo } from '../platform/platform-info';
 import { SessionStore } from '../platform/session-store';
+import { SharedText } from '../platform/shared-text';
 import { SideMenu } from '../shell/side-menu';
 import { HeaderComponent } from '../tabs/header/header.component';
+import { PostActions } from './post-actions';
 import { WallPage } from './wall.page';
 
 @Component({ selector: 'app-header', template: '' })
@@ -212,6 +215,60 @@ describe('WallPage', () => {
     reload.flush(null, { status: 500, statusText: 'Server Error' });
     expect(complete).toHaveBeenCalledTimes(1);
     expect(page.feed.posts().length).toBe(15);
+  });
+
+  it.each([
+    ['a topic chosen', { dismissed: { topicid: 7 } }, 'filter[where][topic_id]=7', 0],
+    ['Clear', { clear: true }, 'filter[skip]=0', 0],
+    ['closed without a choice', null, null, 1],
+  ] as const)('the filter modal, %s: reloads with empty comment boxes, or changes nothing', async (_, result, asked, drafts) => {
+    signedIn();
+    const fixture = await enter();
+    answerFeed(posts(1, 3));
+    const page = fixture.componentInstance;
+    page.setDraft(2, 'typed before filtering');
+    vi.spyOn(TestBed.inject(PostActions), 'openFilter').mockResolvedValue(result);
+    await page.openModalfilterPage();
+    expect(page.drafts().size).toBe(drafts);
+    const reloads = feedRequests().map((r) => r.request.urlWithParams);
+    expect(reloads).toEqual(asked === null ? [] : [expect.stringContaining(asked)]);
+  });
+
+  describe('text shared into the app (Android)', () => {
+    const intent = { clipItems: [{ text: 'Look at this' }] };
+    const detail = { id: 1, name: 'Aarav', chapter_id: 1, chapters: { id: 1, name: 'Pune' } };
+
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['the detail came first', 0, 3000],
+      ['the detail came late', 5000, 5000],
+    ])('opens the write-post modal once, 3000 ms after creation or when the detail comes (%s)', async (_, detailAt, opensAt) => {
+      signedIn();
+      Object.defineProperty(TestBed.inject(PlatformInfo), 'platform', { value: 'android' });
+      vi.spyOn(TestBed.inject(SharedText), 'read').mockResolvedValue(intent);
+      const opened: Record<string, unknown>[] = [];
+      vi.spyOn(TestBed.inject(ModalController), 'create').mockImplementation(async (options) => {
+        opened.push(options.componentProps ?? {});
+        return { present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) } as unknown as HTMLIonModalElement;
+      });
+      vi.useFakeTimers();
+      const fixture = TestBed.createComponent(WallPage);
+      fixture.detectChanges();
+      const answerDetail = () => {
+        for (const req of http.match(PROFILE)) req.flush(detail);
+      };
+      if (detailAt === 0) answerDetail();
+      await vi.advanceTimersByTimeAsync(opensAt - 100);
+      expect(opened).toEqual([]);
+      if (detailAt > 0) answerDetail();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(opened).toEqual([{ userdata: expect.objectContaining({ id: 1 }), externalData: intent }]);
+      // Handed over once: the next opening starts without it.
+      void fixture.componentInstance.openWritePostModal();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(opened[1]).toEqual({ userdata: expect.objectContaining({ id: 1 }) });
+    });
   });
 
   it('a comment goes out once while it is pending, and clears only its own box', async () => {

@@ -139,7 +139,9 @@ export class WallPage implements OnInit {
   private achieversRequest: Subscription | null = null;
   private exitAlertShown = false;
   private leaving = false;
+  /** Shared text that is due (3000 ms after creation) and waits for the member detail. */
   private sharedIntent: Sharedintent | null = null;
+  private sharedTextTimer: ReturnType<typeof setTimeout> | undefined;
   private detailSettled!: () => void;
   private readonly detailArrived = new Promise<void>((resolve) => (this.detailSettled = resolve));
   private performanceSettled!: () => void;
@@ -154,6 +156,7 @@ export class WallPage implements OnInit {
     const stored = this.session.get('chapter_id');
     this.chapterId.set(stored !== null && stored !== '' ? stored : null);
     this.destroyRef.onDestroy(() => {
+      clearTimeout(this.sharedTextTimer);
       this.release();
       this.feed.stop();
       this.performanceRequest?.unsubscribe();
@@ -330,18 +333,28 @@ export class WallPage implements OnInit {
     await modal.present();
     const { data } = await modal.onDidDismiss();
     void this.device.hideKeyboard();
-    if (data !== undefined && data !== null) this.reload();
+    if (data === undefined || data === null) return;
+    this.clearDrafts();
+    this.reload();
   }
 
-  /** Android: text shared into the app opens the write-post modal once the member is known. */
+  /**
+   * Android: text shared into the app opens the write-post modal 3000 ms
+   * after the page was created, or later, once the member detail has come.
+   */
   private async externalContent(): Promise<void> {
     if (this.platform.platform !== 'android') return;
+    const due = new Promise<void>((resolve) => (this.sharedTextTimer = setTimeout(resolve, 3000)));
+    let intent: Sharedintent | null;
     try {
-      this.sharedIntent = await this.sharedText.read();
+      intent = await this.sharedText.read();
     } catch {
       console.error('Shared text could not be read');
       return;
     }
+    if (intent === null) return;
+    await due;
+    this.sharedIntent = intent;
     this.openSharedText();
   }
 
@@ -389,6 +402,11 @@ export class WallPage implements OnInit {
     this.drafts.update((drafts) => new Map(drafts).set(id, text));
   }
 
+  /** A reloaded list starts with empty comment boxes. */
+  private clearDrafts(): void {
+    this.drafts.set(new Map());
+  }
+
   async writeComment(post: DecoratedPost, text: string): Promise<void> {
     if (this.sending().has(post.id)) return;
     this.sending.update((ids) => new Set(ids).add(post.id));
@@ -432,6 +450,7 @@ export class WallPage implements OnInit {
   async openModalfilterPage(): Promise<void> {
     const result: FilterResult | null = await this.actions.openFilter(this.filtermodel(), this.isBookmarked());
     if (result === null) return;
+    this.clearDrafts();
     this.showFeed('clear' in result ? {} : result.dismissed);
   }
 
