@@ -257,6 +257,31 @@ test.describe('writing posts', () => {
     await expect(firstCard(page)).toContainText('Please keep this text');
   });
 
+  test('while the post is on its way nothing closes the modal, and it closes once saved', async ({ page }) => {
+    await openWall(page);
+    await openWritePost(page);
+    await chooseKind(page, 'Ask for Help');
+    await typeText(page, 'Held on its way');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/usertopics', async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      await held;
+      await route.fallback();
+    });
+    await modal(page).locator('ion-button.submit').click();
+    await expect(modal(page).getByText('Please Wait...!')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/help-form-saving.png` });
+    // The spinner lies over the header's close control; Escape (the back key) is refused too.
+    const close = await modal(page).locator('ion-header').getByRole('button', { name: 'Close' }).boundingBox();
+    await page.mouse.click(close!.x + close!.width / 2, close!.y + close!.height / 2);
+    await page.keyboard.press('Escape');
+    await expect(modal(page)).toHaveCount(1);
+    release();
+    await expect(modal(page)).toHaveCount(0);
+    await expect(firstCard(page)).toContainText('Held on its way');
+  });
+
   test('the timesheet form offers only the photo buttons', async ({ page }) => {
     await openWall(page);
     await openWritePost(page);

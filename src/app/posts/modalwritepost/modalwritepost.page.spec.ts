@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { ModalController, ToastController } from '@ionic/angular';
+import { IonModalToken, ModalController, ToastController } from '@ionic/angular';
 import { ModalthankyouPage } from '../../activities/modalthankyou/modalthankyou.page';
 import { APP_ENVIRONMENT } from '../../api/app-environment';
 import type { Userdetail } from '../../api/records';
@@ -14,6 +14,7 @@ import {
   PictureOptions,
 } from '../../platform/attachment-picker';
 import { FileUploader, UploadContainer, UploadFailed } from '../../platform/file-upload';
+import { DevicePlatform, PlatformInfo } from '../../platform/platform-info';
 import { SessionStore } from '../../platform/session-store';
 import { ModalwritepostPage } from './modalwritepost.page';
 
@@ -94,6 +95,9 @@ describe('ModalwritepostPage', () => {
   let uploader: FakeUploader;
   let modals: FakeModals;
   let toasts: FakeToasts;
+  let platform: DevicePlatform;
+  /** The overlay element around the modal, when a test gives one. */
+  let overlay: { canDismiss?: unknown } | null;
 
   async function settle(): Promise<void> {
     // Let the picker's and uploader's promise chains finish first.
@@ -157,6 +161,8 @@ describe('ModalwritepostPage', () => {
     uploader = new FakeUploader();
     modals = new FakeModals();
     toasts = new FakeToasts();
+    platform = 'web';
+    overlay = null;
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -167,6 +173,17 @@ describe('ModalwritepostPage', () => {
         { provide: FileUploader, useValue: uploader },
         { provide: ModalController, useValue: modals },
         { provide: ToastController, useValue: toasts },
+        // The page reads the platform when it is made; the session values stay in the browser's store.
+        {
+          provide: PlatformInfo,
+          useValue: {
+            get platform() {
+              return platform;
+            },
+            isNative: false,
+          },
+        },
+        { provide: IonModalToken, useFactory: () => overlay },
       ],
     });
     const session = TestBed.inject(SessionStore);
@@ -340,6 +357,95 @@ describe('ModalwritepostPage', () => {
       await settle();
       fixture.destroy();
       expect(picker.discarded.sort()).toEqual(['1.jpg', '2.jpg']);
+    });
+  });
+
+  describe('on the phones', () => {
+    function thumbs(): HTMLImageElement[] {
+      return [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLImageElement>('.thumb img.picked')];
+    }
+
+    async function remove(position: number): Promise<void> {
+      (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLImageElement>('.thumb img.remove')[position].click();
+      await settle();
+    }
+
+    it.each([
+      ['android', {}, '*Note : Only image(jpg/png) or file(PDF/Word/Excel/PPT) is allowed to upload !'],
+      ['ios', { accept: 'application/pdf', randomPrefix: true }, '*Note : Only image(jpg/png) or file(PDF) is allowed to upload !'],
+      ['web', {}, '*Note : Only image(jpg/png) or file(PDF) is allowed to upload !'],
+    ] as const)('%s: the document chooser gets %j and the note reads as the platform allows', async (name, options, note) => {
+      platform = name;
+      await open(MEMBER);
+      await tap('Ask for Help');
+      expect(text()).toContain(note);
+      await page.uploadFromFile();
+      expect(picker.documentCalls).toEqual([options]);
+    });
+
+    it('android: thumbnails newest first; deleting one drops its copy and keeps the limit message', async () => {
+      platform = 'android';
+      await open(MEMBER);
+      await tap('Ask for Help');
+      picker.next = ['1.jpg', '2.jpg', '3.jpg', '4.jpg', '5.jpg'].map((n) => ({ status: 'picked', file: pick(n) }) as const);
+      for (let i = 0; i < 5; i++) {
+        page.clickOnCamera();
+        await settle();
+      }
+      expect(text()).toContain('You cannot add more than 4 photos');
+      expect(thumbs().map((img) => img.getAttribute('src'))).toEqual(['blob:4.jpg', 'blob:3.jpg', 'blob:2.jpg', 'blob:1.jpg']);
+      expect(text()).not.toContain('images selected');
+
+      await remove(1);
+      expect(page.displayImage().map((f) => f.name)).toEqual(['4.jpg', '2.jpg', '1.jpg']);
+      expect(picker.discarded).toEqual(['3.jpg']);
+      expect(text()).toContain('You cannot add more than 4 photos');
+
+      page.uploadFromGallery();
+      await settle();
+      expect(text()).not.toContain('You cannot add more than 4 photos');
+      expect(page.displayImage().map((f) => f.name)).toEqual(['5.jpg', '4.jpg', '2.jpg', '1.jpg']);
+    });
+
+    it('android: a deleted document is gone, and Submit right after posts no file', async () => {
+      platform = 'android';
+      await open(MEMBER);
+      await tap('Ask for Help');
+      await type('no file after all');
+      picker.next = [{ status: 'picked', file: pick('plan.pdf') }];
+      await page.uploadFromFile();
+      await settle();
+      expect(thumbs().map((img) => img.getAttribute('src'))).toEqual(['assets/images/archive.png']);
+      await remove(0);
+      expect(thumbs()).toEqual([]);
+      expect(picker.discarded).toEqual(['plan.pdf']);
+      await submit();
+      expect(uploader.uploaded).toEqual([]);
+      const post = http.expectOne(`${REST}usertopics`);
+      expect((post.request.body as { postmedia: unknown }).postmedia).toEqual([]);
+      post.flush({ id: 8 });
+      await settle();
+      http.expectOne(`${WEB}api/sendsmsandnotficationapi`).flush({});
+    });
+  });
+
+  describe('closing while a post is on its way', () => {
+    type Guard = (data?: unknown, role?: string) => Promise<boolean>;
+
+    it('is refused until the save ends, except for the saved result', async () => {
+      overlay = {};
+      await open(MEMBER);
+      const canDismiss = overlay.canDismiss as Guard;
+      expect(await canDismiss(undefined, 'backdrop')).toBe(true);
+      await tap('Ask for Help');
+      await type('wait for me');
+      await submit();
+      expect(await canDismiss(undefined, 'backdrop')).toBe(false);
+      expect(await canDismiss({ dismissed: true })).toBe(true);
+      http.expectOne(`${REST}usertopics`).flush(null, { status: 500, statusText: 'Server Error' });
+      await settle();
+      // Failed: the member may close it again.
+      expect(await canDismiss(undefined, 'backdrop')).toBe(true);
     });
   });
 

@@ -14,7 +14,7 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { ModalController, ToastController } from '@ionic/angular';
+import { IonModalToken, ModalController, ToastController } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -61,6 +61,11 @@ const DEFAULT_PLACEHOLDER = 'Enter Description Here';
 function notBlank(control: AbstractControl<string>): ValidationErrors | null {
   const value = control.value ?? '';
   return value !== '' && value.trim() === '' ? { blank: true } : null;
+}
+
+/** The result this modal closes with once a post is saved. */
+function isSavedResult(data: unknown): boolean {
+  return typeof data === 'object' && data !== null && (data as { dismissed?: unknown }).dismissed === true;
 }
 
 function isChapterReply(value: unknown): value is { name: string } {
@@ -159,6 +164,10 @@ export class ModalwritepostPage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ close, camera, image, folderOpen });
+    // While a post is on its way the modal stays open (back button, Escape),
+    // except for the close that reports the saved post.
+    const modal = inject(IonModalToken, { optional: true });
+    if (modal) modal.canDismiss = (data?: unknown) => Promise.resolve(!this.submitting() || isSavedResult(data));
   }
 
   ngOnInit(): void {
@@ -256,7 +265,10 @@ export class ModalwritepostPage implements OnInit, OnDestroy {
       this.platform === 'ios' ? { accept: 'application/pdf', randomPrefix: true } : {},
     );
     const file = await this.accept(outcome);
-    if (file) this.anyFile.set([file]);
+    if (!file) return;
+    // Photos picked while the chooser was open give way too.
+    this.discardAll();
+    this.anyFile.set([file]);
   }
 
   deleteImage(item: Pickedfile, index: number, kind: 'photo' | 'file'): void {
@@ -330,7 +342,7 @@ export class ModalwritepostPage implements OnInit, OnDestroy {
   }
 
   private async pickPhoto(source: PictureSource): Promise<void> {
-    if (this.anyFile().length > 0) this.discardPicks(this.anyFile, this.anyFile());
+    this.discardPicks(this.anyFile);
     if (this.displayImage().length >= PHOTO_LIMIT) {
       this.errorImageUpload.set(TOO_MANY_PHOTOS);
       return;
@@ -344,7 +356,8 @@ export class ModalwritepostPage implements OnInit, OnDestroy {
       this.errorImageUpload.set(TOO_MANY_PHOTOS);
       return;
     }
-    this.anyFile.set([]);
+    // A document picked while the camera was open gives way too.
+    this.discardPicks(this.anyFile);
     this.displayImage.update((list) => [file, ...list]);
   }
 
@@ -364,11 +377,13 @@ export class ModalwritepostPage implements OnInit, OnDestroy {
   }
 
   private discardAll(): void {
-    this.discardPicks(this.displayImage, this.displayImage());
-    this.discardPicks(this.anyFile, this.anyFile());
+    this.discardPicks(this.displayImage);
+    this.discardPicks(this.anyFile);
   }
 
-  private discardPicks(list: WritableSignal<Pickedfile[]>, picks: Pickedfile[]): void {
+  /** Empties a pick list; its copies and their names go too. */
+  private discardPicks(list: WritableSignal<Pickedfile[]>): void {
+    const picks = list();
     list.set([]);
     for (const pick of picks) void this.picker.discard(pick);
   }
