@@ -1,9 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
+// The named import bundles this one field, not the rest of the package file.
+import { version as packageVersion } from '../../../package.json';
 import { PlatformInfo } from './platform-info';
 
-/** Version of the web build, kept in step with the native apps' version. */
-export const WEB_APP_VERSION = '1.0.0';
+/**
+ * Version of the web build: the package's own "version", the one place it is
+ * kept; the native apps' version numbers follow it.
+ */
+export const WEB_APP_VERSION: string = packageVersion;
 
 /** The installed version number, as dotted text. */
 @Injectable({ providedIn: 'root', useFactory: () => (inject(PlatformInfo).isNative ? new NativeAppInfo() : new BrowserAppInfo()) })
