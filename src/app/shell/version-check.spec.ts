@@ -151,6 +151,17 @@ describe('VersionCheck', () => {
     expect(alerts[1].dismissed).toBe(0);
   });
 
+  it('shows one update alert when two checks overlap (start and resume)', async () => {
+    check.checkVersionUpdate();
+    check.checkVersionUpdate();
+    for (const req of http.match('/api/settings')) req.flush(settings('2.0', '', 0));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(alerts.map((a) => a.presented)).toEqual([0, 1]);
+    // A resume closes the one shown.
+    check.dismissUpdateAlert();
+    expect(alerts[1].dismissed).toBe(1);
+  });
+
   it('leaves the maintenance page for the tab area once the flag is cleared, and stays elsewhere', async () => {
     const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
     vi.spyOn(router, 'url', 'get').mockReturnValue('/maintenance');

@@ -58,6 +58,8 @@ export class VersionCheck {
 
   /** The update alert shown last. */
   private alertForce: HTMLIonAlertElement | null = null;
+  /** Counts dismissals, so an alert still being made when a newer one is asked for is never shown. */
+  private alertGeneration = 0;
 
   checkVersionUpdate(): void {
     this.api.getSettings().subscribe({
@@ -91,6 +93,7 @@ export class VersionCheck {
 
   async forceUpdateAlert(): Promise<void> {
     this.dismissUpdateAlert();
+    const generation = this.alertGeneration;
     const alert = await this.alerts.create({
       header: 'Update Available',
       message: 'New version of ORBANE App is now available',
@@ -104,12 +107,15 @@ export class VersionCheck {
         },
       ],
     });
+    // Two checks may overlap (start and resume): only the alert asked for last is shown.
+    if (generation !== this.alertGeneration) return;
     this.alertForce = alert;
     await alert.present();
   }
 
-  /** Closes the update alert if it is still shown. */
+  /** Closes the update alert if it is still shown, or keeps one being made from showing. */
   dismissUpdateAlert(): void {
+    this.alertGeneration++;
     const shown = this.alertForce;
     this.alertForce = null;
     if (shown) void shown.dismiss().catch(() => undefined);
