@@ -17,7 +17,8 @@ export class DeviceChrome {
   async setStatusBar(color: string): Promise<void> {
     if (!this.platform.isNative) return;
     await quietly(StatusBar.setOverlaysWebView({ overlay: false }));
-    if (this.platform.platform === 'android') await quietly(StatusBar.setBackgroundColor({ color }));
+    // Both phone platforms take the colour; Android 15 and later refuse it quietly.
+    await quietly(StatusBar.setBackgroundColor({ color }));
   }
 
   async hideSplash(): Promise<void> {
