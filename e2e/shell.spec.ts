@@ -188,6 +188,7 @@ test.describe('signed in', () => {
     await expect(page).toHaveURL(/\/nointernet(\?.*)?$/);
     await expect(page.locator('app-nointernet img')).toHaveAttribute('src', 'assets/images/nointernet.jpg');
     await expect(page.locator('app-nointernet img')).toBeVisible();
+    await page.screenshot({ path: 'screenshots/shell-nointernet.png' });
     await context.setOffline(false);
     await expect(page).toHaveURL(/\/tabs\/tab3(\?.*)?$/);
     await expect(page.locator('app-wall')).toBeVisible();
@@ -199,6 +200,7 @@ test.describe('signed in', () => {
     await expect(page).toHaveURL(/\/maintenance(\?.*)?$/);
     await expect(page.locator('app-maintenance img')).toHaveAttribute('src', 'assets/images/quivo-maintainance.png');
     await expect(page.locator('app-maintenance img')).toBeVisible();
+    await page.screenshot({ path: 'screenshots/shell-maintenance.png' });
 
     await patchRecord(request, 'settings', 5, { value: '0' });
     await page.evaluate(() => {

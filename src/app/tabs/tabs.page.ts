@@ -5,7 +5,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
-import { list, people, statsChart, syncCircle } from 'ionicons/icons';
+import { analytics, list, people, syncCircle } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { HardwareBack } from '../platform/hardware-back';
 
@@ -22,7 +22,7 @@ export class TabsPage {
   private backHandler: Subscription | null = null;
 
   constructor() {
-    addIcons({ people, list, statsChart, syncCircle });
+    addIcons({ people, list, analytics, syncCircle });
   }
 
   /** While the tab area is shown, on whichever tab, the back button closes the app; open overlays still close first. */
