@@ -17,6 +17,18 @@ import { chromium } from 'playwright-core';
 
 const PAGE_SIZE = 15;
 
+const USAGE = `Usage: node scripts/bench-wall.mjs [--dist DIR] [--runs N] [--pages N] [--port N] [--chromium PATH]
+  --dist      the stand-in build to serve (default dist/standin/browser)
+  --runs      measured page loads, the median is printed (default 3)
+  --pages     pages scrolled after the first (default 20)
+  --port      port of the stand-in it starts (default 4398)
+  --chromium  browser to drive (default $CHROME_BIN or /usr/bin/chromium)`;
+
+if (process.argv.includes('--help') || process.argv.includes('-h')) {
+  console.log(USAGE);
+  process.exit(0);
+}
+
 function option(name, fallback) {
   const at = process.argv.indexOf(`--${name}`);
   return at > 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
