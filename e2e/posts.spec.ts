@@ -282,6 +282,21 @@ test.describe('writing posts', () => {
     await expect(firstCard(page)).toContainText('Held on its way');
   });
 
+  test('an activity tile hands over to its modal and the wall reloads at once', async ({ page, request }) => {
+    await openWall(page);
+    const feedLoads = async () => (await recorded(request, '/api/usertopics/allpost')).length;
+    const before = await feedLoads();
+    await openWritePost(page);
+    await chooseKind(page, 'Thank You');
+    await expect(modal(page)).toHaveCount(0);
+    const thanks = page.locator('ion-modal.thank-you-popup');
+    await expect(thanks.getByText('Search Leader')).toBeVisible();
+    await expect.poll(feedLoads).toBeGreaterThan(before);
+    await page.screenshot({ path: `${SHOTS}/thank-you-handover.png` });
+    await thanks.getByRole('button', { name: 'Close' }).click();
+    await expect(thanks).toHaveCount(0);
+  });
+
   test('the timesheet form offers only the photo buttons', async ({ page }) => {
     await openWall(page);
     await openWritePost(page);
