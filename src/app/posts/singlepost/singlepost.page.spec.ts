@@ -6,6 +6,7 @@ import { ModalController } from '@ionic/angular';
 import { APP_ENVIRONMENT } from '../../api/app-environment';
 import { ModalcommentlistPage } from '../../wall/modalcommentlist/modalcommentlist.page';
 import { SessionStore } from '../../platform/session-store';
+import { SystemBrowser } from '../../platform/system-browser';
 import { SinglepostPage } from './singlepost.page';
 
 const REST = 'https://rest.test/api/';
@@ -192,6 +193,18 @@ describe('SinglepostPage', () => {
     await load(post({ topic_id: 12 }));
     expect(text()).toContain('Our stall at the fair');
     expect(el('[aria-label="Share"]')).toBeNull();
+  });
+
+  it('a link in the post opens in the system browser, never inside the app', async () => {
+    configure('57');
+    const open = vi.spyOn(TestBed.inject(SystemBrowser), 'open').mockResolvedValue(true);
+    create();
+    await load(post({ description: 'Details on www.example.org/brief now' }));
+    const link = el<HTMLAnchorElement>('a.linkified')!;
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(tap);
+    expect(tap.defaultPrevented).toBe(true);
+    expect(open).toHaveBeenCalledWith('https://www.example.org/brief');
   });
 
   it('offers sharing of the member’s own idea post, not of another member’s', async () => {
