@@ -267,6 +267,11 @@ export function decoratePage(rows: readonly unknown[], ctx: DecorationContext): 
   return posts;
 }
 
+/** A member photo's address: the photo base and the encoded file name; null without a photo. */
+export function memberPhoto(base: string, profile: string | null | undefined): string | null {
+  return typeof profile === 'string' && profile !== '' ? base + encodeURIComponent(profile) : null;
+}
+
 /** The latest comment of a post: the first entry of its comment list. */
 export function latestComment(post: DecoratedPost): LatestComment | null {
   const first = post.usertopicchats[0];

@@ -29,7 +29,7 @@ import { FeedFilter, FilterResult, isBookmarkFilter } from './feed-filter';
 import { ExternalLinksDirective } from './linked-text';
 import { PostActions } from './post-actions';
 import { PostCardComponent } from './post-card/post-card.component';
-import { DecoratedPost, PostAttachment, decoratePage } from './post-decoration';
+import { DecoratedPost, PostAttachment, decoratePage, memberPhoto } from './post-decoration';
 import { LoadState, WallFeed, feedFor, feedRequest } from './wall-feed';
 
 /** Something that completes a pull-to-refresh or an infinite scroll. */
@@ -463,7 +463,7 @@ export class WallPage implements OnInit {
   }
 
   photo(profile: string | null | undefined): string | null {
-    return typeof profile === 'string' && profile !== '' ? this.profileimgURL + encodeURIComponent(profile) : null;
+    return memberPhoto(this.profileimgURL, profile);
   }
 
   // Session

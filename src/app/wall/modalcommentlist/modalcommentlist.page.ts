@@ -11,6 +11,7 @@ import { APP_ENVIRONMENT } from '../../api/app-environment';
 import type { Usertopic } from '../../api/records';
 import { CachedImageComponent } from '../../platform/cached-image/cached-image.component';
 import { ExternalLinksDirective, LinkedTextComponent, TextPart, linkParts } from '../linked-text';
+import { memberPhoto } from '../post-decoration';
 
 /** One row of the list, ready to draw. */
 export interface CommentRow {
@@ -26,11 +27,10 @@ export function commentRows(reply: unknown, photoBase: string): CommentRow[] {
   if (!Array.isArray(chats)) return [];
   return chats.map((chat, index) => {
     const user = chat && typeof chat === 'object' ? chat.user : undefined;
-    const profile = typeof user?.profile === 'string' && user.profile !== '' ? user.profile : null;
     return {
       key: typeof chat?.id === 'number' ? chat.id : -1 - index,
       name: typeof user?.name === 'string' ? user.name : '',
-      photo: profile === null ? null : photoBase + encodeURIComponent(profile),
+      photo: memberPhoto(photoBase, user?.profile),
       parts: linkParts(typeof chat?.chat === 'string' ? chat.chat : ''),
     };
   });

@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { pin } from 'ionicons/icons';
 import { CachedImageComponent } from '../../platform/cached-image/cached-image.component';
 import { LinkedTextComponent } from '../linked-text';
-import { COMMENT_LIMIT, DecoratedPost, PostAttachment, StarRow, latestComment, youTubeEmbedAddress } from '../post-decoration';
+import { COMMENT_LIMIT, DecoratedPost, PostAttachment, StarRow, latestComment, memberPhoto, youTubeEmbedAddress } from '../post-decoration';
 import { ReadmoreComponent } from '../readmore/readmore.component';
 import { SafePipe } from '../safe.pipe';
 
@@ -94,7 +94,7 @@ export class PostCardComponent {
   }
 
   protected photo(profile: string | null | undefined): string | null {
-    return typeof profile === 'string' && profile !== '' ? this.profileBase() + encodeURIComponent(profile) : null;
+    return memberPhoto(this.profileBase(), profile);
   }
 
   protected member(id: number | undefined): void {
