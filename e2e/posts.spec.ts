@@ -177,7 +177,11 @@ test.describe('writing posts', () => {
     const media = (saved?.body as { postmedia: { name: string }[] }).postmedia;
     expect(media).toHaveLength(2);
     // Pictures are stored as JPEG under a ".jpg" name, whatever was picked.
-    for (const m of media) expect(m.name).toMatch(/\.jpg$/);
+    for (const m of media) {
+      expect(m.name).toMatch(/\.jpg$/);
+      const stored = await (await request.get(`/api/containers/topicimages/download/${encodeURIComponent(m.name)}`)).body();
+      expect([...stored.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    }
 
     // The slides show the pictures in picking order: red first, then blue.
     const slides = firstCard(page).locator('.slides .slide');
@@ -335,6 +339,11 @@ test.describe('single post page', () => {
     await expect(single.getByText('Count me in')).toBeVisible();
     await expect(box).toHaveValue('');
     expect((await recorded(request, '/api/usertopicchats')).filter((r) => r.method === 'POST')).toHaveLength(1);
+
+    // The back arrow leads to the tab area, which opens on the wall.
+    await single.locator('ion-toolbar').getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/tabs\/tab3(\?.*)?$/);
+    await expect(page.locator('app-wall')).toBeVisible();
     expect(appErrors(errors)).toEqual([]);
   });
 

@@ -261,6 +261,38 @@ describe('SinglepostPage', () => {
     expect(el<HTMLTextAreaElement>('textarea')!.value).toBe('');
   });
 
+  it('a hidden post with no comments shows plainly; the first comment sent becomes its latest', async () => {
+    configure('57');
+    create();
+    await load(post({ isactive: 0, usertopicchats: [] }));
+    expect(el('.post-card.dimmed')).toBeNull();
+    expect(text()).toContain('0 Comment');
+    expect(el('.latest')).toBeNull();
+    const box = el<HTMLTextAreaElement>('textarea')!;
+    box.value = 'First!';
+    box.dispatchEvent(new Event('input'));
+    await settle();
+    el<HTMLButtonElement>('[aria-label="Send comment"]')!.click();
+    await settle();
+    http.expectOne(`${REST}usertopicchats`).flush({ id: 9, user_topic_id: 57, userdata: { id: 7, name: 'Asha', profile: null } });
+    await settle();
+    http.expectOne(`${WEB}api/commentapi`).flush({});
+    expect(text()).toContain('Show 1 Comments');
+    expect(el('.latest')?.textContent).toContain('First!');
+  });
+
+  it.each([
+    ['the author', '.author', 7],
+    ['the latest commenter', '.latest .name', 8],
+  ])('a tap on %s opens that member’s profile', async (_, selector, memberId) => {
+    configure('57');
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    create();
+    await load(post());
+    el<HTMLElement>(selector)!.click();
+    expect(navigate).toHaveBeenCalledWith(['/user/leaderview', { data: String(memberId) }]);
+  });
+
   it('a failed comment keeps the text in the box', async () => {
     configure('57');
     create();
