@@ -233,6 +233,13 @@ test.describe('signed in', () => {
     }
     await page.goto('/tabs?ionic:animated=false');
     await expect(page).toHaveURL(/\/tabs\/tab3(\?.*)?$/);
+    await expect(page.locator('app-wall')).toBeVisible();
+    const height = (selector: string) => page.locator(selector).first().evaluate((e) => e.getBoundingClientRect().height);
+    // 55 px inside its top border.
+    expect(await page.locator('ion-tab-bar').evaluate((e) => e.clientHeight)).toBe(55);
+    expect(await page.locator('ion-tab-button[tab="tab3"] img').evaluate((e) => e.getBoundingClientRect().width)).toBeLessThanOrEqual(55);
+    // On a phone the header's logo is at most 35 px high.
+    expect(await height('app-wall app-header .logo img')).toBeLessThanOrEqual(35);
   });
 
   test('the greeting shows the session QR code drawn on the phone, one at a time', async ({ page, request }) => {
@@ -244,8 +251,11 @@ test.describe('signed in', () => {
     await page.goto('/tabs/tab1?ionic:animated=false');
     const greeting = page.locator('app-leaderdirectory app-header .greeting');
     await expect(page.locator('app-leaderdirectory app-header .chapter')).toHaveText('Pune Central');
-    await greeting.click();
-    await greeting.click();
+    // Two taps before the first reply is back: the modal would cover the greeting otherwise.
+    await greeting.evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
     const qr = page.locator('app-sessionqrcode');
     await expect(qr).toBeVisible();
     await expect(qr.locator('ion-title')).toHaveText('Session QR Code');
