@@ -5,7 +5,8 @@ const config = {
   webDir: 'dist/orbane/browser',
   plugins: {
     SplashScreen: { launchAutoHide: false },
-    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // A message that arrives on screen shows its alert and badge, silently.
+    PushNotifications: { presentationOptions: ['badge', 'alert'] },
   },
 };
 
