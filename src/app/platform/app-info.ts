@@ -4,10 +4,7 @@ import { App } from '@capacitor/app';
 import { version as packageVersion } from '../../../package.json';
 import { PlatformInfo } from './platform-info';
 
-/**
- * Version of the web build: the package's own "version", the one place it is
- * kept; the native apps' version numbers follow it.
- */
+/** Version of the web build: the package's own "version", kept in that one place. */
 export const WEB_APP_VERSION: string = packageVersion;
 
 /** The installed version number, as dotted text. */
