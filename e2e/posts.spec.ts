@@ -301,6 +301,20 @@ test.describe('writing posts', () => {
     await expect(thanks).toHaveCount(0);
   });
 
+  test('the VORN tile and the close control leave the wall as it was; the VORN tile opens the VORN page', async ({ page, request }) => {
+    await openWall(page);
+    const feedLoads = async () => (await recorded(request, '/api/usertopics/allpost')).length;
+    const before = await feedLoads();
+    await openWritePost(page);
+    await modal(page).locator('ion-header').getByRole('button', { name: 'Close' }).click();
+    await expect(modal(page)).toHaveCount(0);
+    await openWritePost(page);
+    await chooseKind(page, 'VORN Presentation');
+    await expect(page).toHaveURL(/\/user\/vorn(\?.*)?$/);
+    await expect(page.locator('app-vorn')).toBeVisible();
+    expect(await feedLoads()).toBe(before);
+  });
+
   test('the timesheet form offers only the photo buttons', async ({ page }) => {
     await openWall(page);
     await openWritePost(page);

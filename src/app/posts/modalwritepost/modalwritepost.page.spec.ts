@@ -3,7 +3,10 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { IonModalToken, ModalController, ToastController } from '@ionic/angular';
+import { InvitevisitorPage } from '../../activities/invitevisitor/invitevisitor.page';
+import { ModalgroupmeetingreportPage } from '../../activities/modalgroupmeetingreport/modalgroupmeetingreport.page';
 import { ModalthankyouPage } from '../../activities/modalthankyou/modalthankyou.page';
+import { SessionfeedbackPage } from '../../activities/sessionfeedback/sessionfeedback.page';
 import { APP_ENVIRONMENT } from '../../api/app-environment';
 import type { Userdetail } from '../../api/records';
 import {
@@ -231,6 +234,18 @@ describe('ModalwritepostPage', () => {
         { component: ModalthankyouPage, componentProps: { userdata: MEMBER }, cssClass: 'thank-you-popup' },
       ]);
       expect((modals.created[0].componentProps as { userdata: unknown }).userdata).toBe(MEMBER);
+      expect(modals.presented).toBe(1);
+    });
+
+    it.each([
+      ['Recommend', InvitevisitorPage],
+      ['Give Feedback', SessionfeedbackPage],
+      ['Submit Group Meeting Report', ModalgroupmeetingreportPage],
+    ])('the "%s" tile closes with a result and opens its modal without a style class', async (label, component) => {
+      await open(MEMBER);
+      await tap(label);
+      expect(modals.dismissed).toEqual([{ dismissed: true }]);
+      expect(modals.created).toEqual([{ component, componentProps: { userdata: MEMBER } }]);
       expect(modals.presented).toBe(1);
     });
 
