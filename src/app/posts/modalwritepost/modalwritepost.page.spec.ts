@@ -381,7 +381,7 @@ describe('ModalwritepostPage', () => {
     }
 
     async function remove(position: number): Promise<void> {
-      (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLImageElement>('.thumb img.remove')[position].click();
+      (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLButtonElement>('.thumb button.remove')[position].click();
       await settle();
     }
 
