@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
   selector: 'app-maintenance',
   imports: [IonContent],
   templateUrl: './maintenance.page.html',
-  styleUrl: './maintenance.page.scss',
+  styleUrl: '../status-picture.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MaintenancePage {}

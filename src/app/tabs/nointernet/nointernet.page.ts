@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
   selector: 'app-nointernet',
   imports: [IonContent],
   templateUrl: './nointernet.page.html',
-  styleUrl: './nointernet.page.scss',
+  styleUrl: '../status-picture.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NointernetPage {}
