@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { patchRecord, recorded, resetStandin, signIn, watchConsoleErrors } from './support';
+import { MEMBER, failNext, patchRecord, recorded, resetStandin, sentOtp, signIn, watchConsoleErrors } from './support';
 
 test.describe('the app in a browser', () => {
   test.beforeEach(async ({ request }) => {
@@ -34,5 +34,30 @@ test.describe('the app in a browser', () => {
     expect(member.headers['accesstoken']).toBe(token);
     expect(member.headers['content-type']).toBe('application/json');
     expect(errors).toEqual([]);
+  });
+
+  test('never writes the one-time code or the token to the console, failures included', async ({ page, request }) => {
+    await patchRecord(request, 'sessionqrcodes', 1, { alreadyattended: 1 });
+    const lines: string[] = [];
+    page.on('console', (msg) => lines.push(msg.text()));
+    // A failing request on the way makes the app log something.
+    await failNext(request, { method: 'GET', path: '/api/users/monthtopperformers', status: 500 });
+    await page.goto('/login?ionic:animated=false');
+    await page.locator('app-login ion-input input').fill(MEMBER.cellnumber);
+    await page.locator('app-login ion-button', { hasText: 'Send OTP' }).click();
+    await expect(page).toHaveURL(/\/verify/);
+    const otp = await sentOtp(request, MEMBER.cellnumber);
+    await page.locator('app-verify ion-input input').fill(otp);
+    await page.locator('app-verify ion-button', { hasText: 'Submit' }).click();
+    await expect(page).toHaveURL(/\/tabs\/tab3/);
+    await expect(page.locator('app-wall app-post-card').first()).toBeVisible();
+    await expect.poll(async () => (await recorded(request, '/api/users/monthtopperformers')).length).toBeGreaterThan(0);
+    const token = await page.evaluate(() => localStorage.getItem('token'));
+    expect(token).toBeTruthy();
+    expect(lines.length).toBeGreaterThan(0);
+    for (const line of lines) {
+      expect(line).not.toContain(otp);
+      expect(line).not.toContain(token!);
+    }
   });
 });
