@@ -2,7 +2,6 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { AlertController } from '@ionic/angular';
 
 /** The generic failure text of the app. */
-export const SOMETHING_WENT_WRONG = 'Something went wrong ! Please try again later !';
 
 /** The sign-in pages' alert: header "Alert", the message as plain text, one "OK". */
 export async function presentSignInAlert(alerts: AlertController, message: string): Promise<void> {

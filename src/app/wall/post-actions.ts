@@ -16,7 +16,7 @@ import { ModalfilterPage } from './modalfilter/modalfilter.page';
 import { COMMENT_LIMIT, DecoratedPost, IMG_BOOKMARK, IMG_BOOKMARKED, PostAttachment } from './post-decoration';
 import { PostMenuResult, UseractionpopoverPage } from './useractionpopover/useractionpopover.page';
 
-export const SOMETHING_WENT_WRONG = 'Something went wrong ! Please try again later !';
+import { SOMETHING_WENT_WRONG } from '../shell/generic-failure';
 
 /** Puts a backslash before every double quote that has none. */
 export function escapeDoubleQuotes(text: string): string {

@@ -11,7 +11,8 @@ import { map } from 'rxjs';
 import { LoginService } from '../../api/login.service';
 import { SessionStore } from '../../platform/session-store';
 import { isSignedIn } from '../../shell/auth-guard';
-import { SOMETHING_WENT_WRONG, failureStatus, presentSignInAlert } from '../sign-in-alert';
+import { SOMETHING_WENT_WRONG } from '../../shell/generic-failure';
+import { failureStatus, presentSignInAlert } from '../sign-in-alert';
 
 /** Messages under the number field, in the order they are shown. */
 export const validation_messages = {

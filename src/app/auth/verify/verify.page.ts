@@ -18,7 +18,8 @@ import { LoginService } from '../../api/login.service';
 import { PlatformInfo } from '../../platform/platform-info';
 import { SessionStore } from '../../platform/session-store';
 import { ChapterList } from '../../shell/chapter-list';
-import { SOMETHING_WENT_WRONG, failureStatus, presentSignInAlert } from '../sign-in-alert';
+import { SOMETHING_WENT_WRONG } from '../../shell/generic-failure';
+import { failureStatus, presentSignInAlert } from '../sign-in-alert';
 
 function isPresent(value: unknown): value is number | string {
   return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '');

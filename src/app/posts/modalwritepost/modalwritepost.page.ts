@@ -1,3 +1,4 @@
+import { SOMETHING_WENT_WRONG } from '../../shell/generic-failure';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -48,7 +49,6 @@ import { FormTopic, TIMESHEET_TOPIC, buildNewPost } from '../new-post';
 export const DESCRIPTION_LIMIT = 2000;
 export const PHOTO_LIMIT = 4;
 export const PICTURE_QUALITY = 50;
-export const GENERIC_FAILURE = 'Something went wrong ! Please try again later !';
 export const TOO_MANY_PHOTOS = 'You cannot add more than 4 photos';
 
 const PLACEHOLDERS: Partial<Record<FormTopic, string>> = {
@@ -298,7 +298,7 @@ export class ModalwritepostPage implements OnInit, OnDestroy {
         postmedia.unshift({ name: await this.uploader.upload('topicimages', file) });
       } catch {
         this.submitting.set(false);
-        void this.presentToast(GENERIC_FAILURE);
+        void this.presentToast(SOMETHING_WENT_WRONG);
         return;
       }
     }
@@ -322,7 +322,7 @@ export class ModalwritepostPage implements OnInit, OnDestroy {
       error: () => {
         // The member keeps the text and the picks and may try again.
         this.submitting.set(false);
-        void this.presentToast(GENERIC_FAILURE);
+        void this.presentToast(SOMETHING_WENT_WRONG);
       },
     });
   }
@@ -364,7 +364,7 @@ export class ModalwritepostPage implements OnInit, OnDestroy {
   /** The picked file, or null after a cancel or a failure (which the member is told of). */
   private async accept(outcome: PickOutcome): Promise<Pickedfile | null> {
     if (outcome.status === 'failed') {
-      void this.presentToast(GENERIC_FAILURE);
+      void this.presentToast(SOMETHING_WENT_WRONG);
       return null;
     }
     if (outcome.status !== 'picked') return null;
