@@ -1,5 +1,6 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideHttpTesting } from '../../testing/http';
+import { HttpErrorResponse } from '@angular/common/http';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { SessionStore } from '../platform/session-store';
@@ -33,8 +34,7 @@ describe('ApiService', () => {
     vi.setSystemTime(new Date(2024, 2, 5, 10, 30));
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideHttpTesting(),
         { provide: APP_ENVIRONMENT, useValue: { serverUrl: REST, PHP_URL: WEB, TOPIC_IMG: WEB + 'topicimages/' } },
       ],
     });

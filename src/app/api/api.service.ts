@@ -1,4 +1,4 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import dayjs from 'dayjs';
 import { Observable, ReplaySubject, Subject, defer } from 'rxjs';
@@ -31,10 +31,7 @@ import type {
   Usertopicchat,
 } from './records';
 import { idText, jsonNumberText, logFailure, refusedRequest } from './request-guards';
-import { SessionHeaders } from './session-headers';
-
-/** Options of a request without headers of our own. */
-export type RequestOptions = { headers?: HttpHeaders };
+import { withHeaderSet } from './request-context';
 
 /**
  * The app's REST client and its app-wide events.
@@ -48,11 +45,7 @@ export type RequestOptions = { headers?: HttpHeaders };
 export class ApiService {
   private readonly http = inject(HttpClient);
   private readonly session = inject(SessionStore);
-  private readonly headers = inject(SessionHeaders);
   private readonly env = inject(APP_ENVIRONMENT);
-
-  /** Empty options: the comment notice goes with the HTTP client's own JSON type only. */
-  readonly laravelHeaders: RequestOptions = {};
 
   // Address prefixes, composed once.
   private readonly settingsUrl = this.env.serverUrl + 'settings';
@@ -124,8 +117,7 @@ export class ApiService {
 
   /** Settings rows, read by position; carries no token, so it works signed out. */
   getSettings(): Observable<Setting[]> {
-    const url = this.settingsUrl;
-    return defer(() => this.http.get<Setting[]>(url));
+    return this.http.get<Setting[]>(this.settingsUrl, withHeaderSet('none'));
   }
 
   getAllChapter(): Observable<Chapter[]> {
@@ -309,8 +301,7 @@ export class ApiService {
   deletePost(postId: Id): Observable<unknown> {
     const id = idText(postId);
     if (id === null) return refusedRequest(this.deletePostUrl, 'the post id is not a whole number');
-    const url = this.deletePostUrl + id;
-    return defer(() => this.http.delete<unknown>(url, { headers: this.headers.standard(url) }));
+    return this.http.delete<unknown>(this.deletePostUrl + id);
   }
 
   addComment(record: Usertopicchat): Observable<Usertopicchat> {
@@ -349,7 +340,7 @@ export class ApiService {
   getQRCodeData(): Observable<Sessionqrcode> {
     const url = this.qrCodeUrl;
     return defer(() =>
-      this.http.post<Sessionqrcode>(url, { accesstoken: this.session.get('token') }, { headers: this.headers.standard(url) }),
+      this.http.post<Sessionqrcode>(url, { accesstoken: this.session.get('token') }),
     );
   }
 
@@ -362,13 +353,10 @@ export class ApiService {
     return this.sendNow(this.post<unknown>(this.postNoticeUrl, record), this.postNoticeUrl);
   }
 
-  /** The comment notice, sent at once with no headers of our own (see `laravelHeaders`). */
+  /** The comment notice, sent at once with no headers of our own: the client gives the JSON its type. */
   sendNotificationForAddComment(record: Commentnotification): Observable<unknown> {
     const url = this.commentNoticeUrl;
-    return this.sendNow(
-      defer(() => this.http.post<unknown>(url, record, this.laravelHeaders)),
-      url,
-    );
+    return this.sendNow(this.http.post<unknown>(url, record, withHeaderSet('none')), url);
   }
 
   /** Ends the session on the server; the caller passes the stored token. */
@@ -377,11 +365,11 @@ export class ApiService {
   }
 
   private get<T>(url: string): Observable<T> {
-    return defer(() => this.http.get<T>(url, { headers: this.headers.standard(url) }));
+    return this.http.get<T>(url);
   }
 
   private post<T>(url: string, body: unknown): Observable<T> {
-    return defer(() => this.http.post<T>(url, body, { headers: this.headers.standard(url) }));
+    return this.http.post<T>(url, body);
   }
 
   private sendNow<T>(request: Observable<T>, address: string): Observable<T> {

@@ -1,5 +1,5 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideHttpTesting } from '../../testing/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { DevicePlatform, PlatformInfo } from '../platform/platform-info';
 import { SessionStore } from '../platform/session-store';
@@ -21,8 +21,7 @@ class PlatformDouble implements Pick<PlatformInfo, 'platform' | 'isNative' | 'os
 function setUp(platform: DevicePlatform) {
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
+      provideHttpTesting(),
       { provide: PlatformInfo, useValue: new PlatformDouble(platform) },
       { provide: APP_ENVIRONMENT, useValue: { serverUrl: REST, PHP_URL: 'https://web.test/', TOPIC_IMG: 'https://web.test/t/' } },
     ],

@@ -1,11 +1,11 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer } from 'rxjs';
+import { Observable } from 'rxjs';
 import { PlatformInfo } from '../platform/platform-info';
 import { SessionStore } from '../platform/session-store';
 import { APP_ENVIRONMENT } from './app-environment';
 import type { Loginotpreply, Loginotprequest, Verifyotpreply, Verifyotprequest } from './records';
-import { SessionHeaders } from './session-headers';
+import { withHeaderSet } from './request-context';
 
 /** The two sign-in requests. */
 @Injectable({ providedIn: 'root' })
@@ -13,7 +13,6 @@ export class LoginService {
   private readonly http = inject(HttpClient);
   private readonly session = inject(SessionStore);
   private readonly platform = inject(PlatformInfo);
-  private readonly headers = inject(SessionHeaders);
   private readonly env = inject(APP_ENVIRONMENT);
 
   private readonly loginOtpUrl = this.env.serverUrl + 'users/loginotp';
@@ -24,14 +23,12 @@ export class LoginService {
    * stale one from an earlier sign-in; `cellnumber` goes as the caller typed it.
    */
   sendLoginOTP(record: Loginotprequest): Observable<Loginotpreply> {
-    const url = this.loginOtpUrl;
-    return defer(() => this.http.post<Loginotpreply>(url, record, { headers: this.headers.typeOnly() }));
+    return this.http.post<Loginotpreply>(this.loginOtpUrl, record, withHeaderSet('json'));
   }
 
   /** Checks the code, with the token of the latest code request read now. */
   verifyOTP(record: Verifyotprequest): Observable<Verifyotpreply> {
-    const url = this.verifyOtpUrl;
-    return defer(() => this.http.post<Verifyotpreply>(url, record, { headers: this.headers.standard(url) }));
+    return this.http.post<Verifyotpreply>(this.verifyOtpUrl, record);
   }
 
   /**

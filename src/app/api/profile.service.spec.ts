@@ -1,5 +1,6 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideHttpTesting } from '../../testing/http';
+import { HttpErrorResponse } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { SessionStore } from '../platform/session-store';
 import { APP_ENVIRONMENT } from './app-environment';
@@ -15,8 +16,7 @@ describe('ProfileService', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideHttpTesting(),
         { provide: APP_ENVIRONMENT, useValue: { serverUrl: REST, PHP_URL: 'https://web.test/', TOPIC_IMG: 'https://web.test/t/' } },
       ],
     });

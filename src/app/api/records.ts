@@ -1,3 +1,4 @@
+import type { Sharedintent } from '../platform/shared-text';
 /**
  * Records exchanged with the REST server and the second web back end.
  *
@@ -93,11 +94,6 @@ export interface Userdetail extends User {
   rating?: number;
   /** Not from the server: the Android share intent the wall adds before opening the write-post modal. */
   externalData?: Sharedintent | null;
-}
-
-/** Text shared into the app from another app. */
-export interface Sharedintent {
-  clipItems?: { text?: string | null }[] | null;
 }
 
 /** A member as a post, comment or ranking carries it. */
@@ -374,12 +370,3 @@ export interface Containeruploadreply {
   };
 }
 
-/** A push message. */
-export interface Pushnotification {
-  message?: string;
-  additionalData?: {
-    foreground?: boolean;
-    coldstart?: boolean;
-    postId?: Id;
-  };
-}

@@ -9,7 +9,7 @@ const DIGITS = /^[0-9]+$/;
  * whole number as decimal text; anything else (route text, a link, a push
  * payload, a damaged stored value) gives null and the request is not made.
  */
-export function idText(value: Id | null | undefined): string | null {
+export function idText(value: Id | null | undefined | unknown): string | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? String(value) : null;
   if (typeof value === 'string') return DIGITS.test(value) ? value : null;
   return null;

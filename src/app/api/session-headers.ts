@@ -1,14 +1,10 @@
-import { HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { SessionStore } from '../platform/session-store';
 import { APP_ENVIRONMENT } from './app-environment';
 
 /**
- * The header sets of our requests, built anew for each one so that the token
- * is whatever "token" holds at that moment.
- *
- * The token only ever goes to our own two servers: an address on any other
- * origin gets the content type and nothing else.
+ * The token rule of our requests: the stored token, read at the moment a
+ * request goes out, and only ever to our own two servers.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionHeaders {
@@ -20,27 +16,16 @@ export class SessionHeaders {
     return [this.env.serverUrl, this.env.PHP_URL].some((base) => base !== '' && url.startsWith(base));
   }
 
-  /** Content-Type JSON and, for our own servers, `accesstoken` when a token is stored. */
-  standard(url: string): HttpHeaders {
-    const headers = new HttpHeaders({ 'Content-Type': 'application/json' });
-    const token = this.tokenFor(url);
-    return token === null ? headers : headers.set('accesstoken', token);
+  /** The token for this address, or null: none stored, another origin, or the text "null". */
+  tokenFor(url: string): string | null {
+    if (!this.isOwnServer(url)) return null;
+    const token = this.session.get('token');
+    return token === null || token === '' || token === 'null' ? null : token;
   }
 
-  /** Content-Type JSON only: requests that must never carry the token. */
-  typeOnly(): HttpHeaders {
-    return new HttpHeaders({ 'Content-Type': 'application/json' });
-  }
-
-  /** Headers of a multipart file-store upload: `accesstoken` only. */
+  /** Headers of a multipart file-store upload sent outside the HTTP client: `accesstoken` only. */
   upload(url: string): Record<string, string> {
     const token = this.tokenFor(url);
     return token === null ? {} : { accesstoken: token };
-  }
-
-  private tokenFor(url: string): string | null {
-    if (!this.isOwnServer(url)) return null;
-    const token = this.session.get('token');
-    return token === null || token === '' ? null : token;
   }
 }

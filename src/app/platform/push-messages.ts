@@ -1,8 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
-import type { Pushnotification } from '../api/records';
 import { PlatformInfo } from './platform-info';
+
+/** A push message. */
+export interface Pushnotification {
+  message?: string;
+  additionalData?: {
+    foreground?: boolean;
+    coldstart?: boolean;
+    postId?: number | string;
+  };
+}
 
 export interface PushHandlers {
   /** The device's registration id, each time the platform reports it. */

@@ -1,7 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import type { Sharedintent } from '../api/records';
 import { PlatformInfo } from './platform-info';
+
+/** Text shared into the app from another app. */
+export interface Sharedintent {
+  clipItems?: { text?: string | null }[] | null;
+}
 
 /** The native side of Android's "share to" intent, when the app's Android project provides it. */
 interface IncomingSharePlugin {

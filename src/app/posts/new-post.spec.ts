@@ -1,4 +1,4 @@
-import { escapeDoubleQuotes } from '../wall/post-actions';
+import { escapeDoubleQuotes } from '../post-view/post-actions';
 import { buildNewPost } from './new-post';
 
 describe('new-post body', () => {

@@ -5,7 +5,8 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { sessionInterceptor } from '../api/session-interceptor';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 // Deep imports here and in the rest of the start-up code: the package root would pull every
 // Ionic component into the start bundle.
@@ -23,7 +24,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(OfflinePagesPreloading)),
-    provideHttpClient(),
+    provideHttpClient(withInterceptors([sessionInterceptor])),
     // Stored session values are read synchronously everywhere, so load them first.
     provideAppInitializer(() => inject(SessionStore).load()),
   ],

@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { AuthService } from './auth-guard';
+import { signedInGuard } from './auth-guard';
 import { openSharedLink } from './deep-links';
 
 /** The root routes; every page is loaded when its route is first used. */
@@ -21,56 +21,56 @@ export const routes: Routes = [
   { path: 'shareleader/:id', redirectTo: openSharedLink },
   {
     path: '',
-    canActivate: [AuthService],
+    canActivate: [signedInGuard],
     loadChildren: () => import('../tabs/tabs.routes').then((m) => m.TabsPageModule),
   },
   {
     path: 'user/invitationhistory',
-    canActivate: [AuthService],
+    canActivate: [signedInGuard],
     loadChildren: () =>
       import('../activities/invitationhistory/invitationhistory.routes').then((m) => m.InvitationhistoryPageModule),
   },
   {
     path: 'user/searchleader',
-    canActivate: [AuthService],
+    canActivate: [signedInGuard],
     loadChildren: () => import('../members/searchleader/searchleader.routes').then((m) => m.SearchleaderPageModule),
   },
   {
     path: 'user/foundation',
-    canActivate: [AuthService],
+    canActivate: [signedInGuard],
     loadChildren: () =>
       import('../content/zentovafoundation/zentovafoundation.routes').then((m) => m.ZentovafoundationPageModule),
   },
   {
     path: 'user/condition',
-    canActivate: [AuthService],
+    canActivate: [signedInGuard],
     loadChildren: () =>
       import('../content/termsandcondition/termsandcondition.routes').then((m) => m.TermsandconditionPageModule),
   },
   {
     path: 'user/leaderview',
-    canActivate: [AuthService],
+    canActivate: [signedInGuard],
     loadChildren: () => import('../members/leaderview/leaderview.routes').then((m) => m.LeaderviewPageModule),
   },
   {
     path: 'user/vorn',
-    canActivate: [AuthService],
+    canActivate: [signedInGuard],
     loadChildren: () => import('../programme/vorn/vorn.routes').then((m) => m.VornPageModule),
   },
   {
     path: 'user/myprofile',
-    canActivate: [AuthService],
+    canActivate: [signedInGuard],
     loadChildren: () => import('../members/profileview/profileview.routes').then((m) => m.ProfileviewPageModule),
   },
   {
     path: 'vornquestionupload',
-    canActivate: [AuthService],
+    canActivate: [signedInGuard],
     loadChildren: () =>
       import('../programme/vornquestionupload/vornquestionupload.routes').then((m) => m.VornquestionuploadPageModule),
   },
   {
     path: 'user/singlepost',
-    canActivate: [AuthService],
+    canActivate: [signedInGuard],
     loadChildren: () => import('../posts/singlepost/singlepost.routes').then((m) => m.SinglepostPageModule),
   },
   // An address the app does not know leads to the start, not to a blank screen.

@@ -2,12 +2,13 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { SessionStore } from '../platform/session-store';
-import { AuthService, isSignedIn } from './auth-guard';
+import { isSignedIn } from '../session/signed-in';
+import { signedInGuard } from './auth-guard';
 
 @Component({ template: '' })
 class Blank {}
 
-describe('AuthService guard', () => {
+describe('signedInGuard guard', () => {
   let session: SessionStore;
   let router: Router;
 
@@ -18,13 +19,13 @@ describe('AuthService guard', () => {
           { path: 'login', component: Blank },
           {
             path: '',
-            canActivate: [AuthService],
+            canActivate: [signedInGuard],
             children: [
               { path: 'tabs', component: Blank },
               { path: '', redirectTo: '/tabs', pathMatch: 'full' },
             ],
           },
-          { path: 'user/myprofile', component: Blank, canActivate: [AuthService] },
+          { path: 'user/myprofile', component: Blank, canActivate: [signedInGuard] },
           { path: '**', redirectTo: '' },
         ]),
       ],

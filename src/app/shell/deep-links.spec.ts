@@ -5,7 +5,7 @@ import { Subject } from 'rxjs';
 import { LinkOpener, linkPath } from '../platform/link-opener';
 import { SessionStore } from '../platform/session-store';
 import { DeepLinks, linkDestination, matchLink, openSharedLink } from './deep-links';
-import { acceptedId } from './link-ids';
+import { idText } from '../api/request-guards';
 
 @Component({ template: '' })
 class Blank {}
@@ -30,7 +30,7 @@ describe('link ids', () => {
     [undefined, null],
     [{ id: 1 }, null],
   ])('accepts %j as %j', (value, expected) => {
-    expect(acceptedId(value)).toBe(expected);
+    expect(idText(value)).toBe(expected);
   });
 });
 
@@ -116,6 +116,22 @@ describe('deep links', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await router.navigateByUrl('/shareleader/4x2');
     expect(router.url).toBe('/');
+  });
+
+  it.each([
+    ['an encoded "?"', '/viewpost/57%3Fx%3D1'],
+    ['an encoded "#"', '/viewpost/57%23top'],
+    ['an encoded "/"', '/shareleader/42%2F7'],
+    ['an encoded "%"', '/shareleader/42%2525'],
+    ['an encoded ";"', '/viewpost/57%3Bx=1'],
+    ['letters after the digits', '/viewpost/57abc'],
+  ])('opens nothing for an id with %s, whole after decoding', async (_, url) => {
+    session.set('userId', '3');
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await router.navigateByUrl('/user/singlepost;postId=1');
+    await router.navigateByUrl(url);
+    expect(router.url).toBe('/');
+    expect(destination(url)).toBeNull();
   });
 
   it('navigates for links the phone delivers', async () => {

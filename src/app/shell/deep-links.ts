@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { RedirectFunction, Router, UrlTree } from '@angular/router';
 import { LinkOpener, linkPath } from '../platform/link-opener';
 import { SessionStore } from '../platform/session-store';
-import { acceptedId } from './link-ids';
+import { idText } from '../api/request-guards';
 
 /** The two link paths and where each leads. */
 const LINK_ROUTES = [
@@ -10,12 +10,28 @@ const LINK_ROUTES = [
   { prefix: 'shareleader', target: (id: string) => ['/user/leaderview', { data: id }] },
 ] as const;
 
-/** The route a link path matches ("/viewpost/7"), with its raw id; null when it matches none. */
-export function matchLink(path: string): { prefix: (typeof LINK_ROUTES)[number]['prefix']; id: string } | null {
+type LinkPrefix = (typeof LINK_ROUTES)[number]['prefix'];
+
+/** A link's route and its id, decoded whole: the id must then be digits, every character of it. */
+export interface LinkMatch {
+  prefix: LinkPrefix;
+  id: string;
+}
+
+/**
+ * The route a link address's path matches ("/viewpost/7"), with its decoded id;
+ * null when it matches none. The query and fragment of the address are cut
+ * before decoding, so an encoded "?" or "#" stays part of the id.
+ */
+export function matchLink(path: string): LinkMatch | null {
   const parts = path.split(/[?#]/, 1)[0].split('/').filter((p) => p !== '');
-  if (parts.length !== 2) return null;
-  const route = LINK_ROUTES.find((r) => r.prefix === parts[0]);
-  return route ? { prefix: route.prefix, id: decodeSafely(parts[1]) } : null;
+  return parts.length === 2 ? matchSegments(parts[0], decodeSafely(parts[1])) : null;
+}
+
+/** The same, for segments the router has already decoded. */
+export function matchSegments(prefix: string, id: string): LinkMatch | null {
+  const route = LINK_ROUTES.find((r) => r.prefix === prefix);
+  return route ? { prefix: route.prefix, id } : null;
 }
 
 function decodeSafely(part: string): string {
@@ -32,13 +48,16 @@ function decodeSafely(part: string): string {
  * an id that is not digits: it is written to the console and ignored.
  */
 export function linkDestination(router: Router, session: SessionStore, path: string): UrlTree | null {
-  const match = matchLink(path);
+  return destinationOf(router, session, matchLink(path), path);
+}
+
+function destinationOf(router: Router, session: SessionStore, match: LinkMatch | null, path: string): UrlTree | null {
   if (match === null) {
     console.warn("Got a deeplink that didn't match", path);
     return null;
   }
   if (!session.has('userId')) return router.createUrlTree(['/login']);
-  const id = acceptedId(match.id);
+  const id = idText(match.id);
   if (id === null) {
     console.warn('Deep link with an unusable id ignored', match.prefix);
     return null;
@@ -50,8 +69,9 @@ export function linkDestination(router: Router, session: SessionStore, path: str
 /** The web build's link routes: "/viewpost/:id" and "/shareleader/:id" are addresses of the app. */
 export const openSharedLink: RedirectFunction = ({ url }) => {
   const router = inject(Router);
-  const path = '/' + url.map((s) => s.path).join('/');
-  return linkDestination(router, inject(SessionStore), path) ?? router.createUrlTree(['']);
+  const [prefix, id] = url.map((s) => s.path);
+  const match = url.length === 2 ? matchSegments(prefix, id) : null;
+  return destinationOf(router, inject(SessionStore), match, '/' + prefix) ?? router.createUrlTree(['']);
 };
 
 /** Links opened on the phone arrive through the device layer. */

@@ -2,8 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ApiService } from '../api/api.service';
-import type { Pushnotification } from '../api/records';
-import { PushHandlers, PushMessages, toPushnotification } from '../platform/push-messages';
+import { PushHandlers, PushMessages, type Pushnotification, toPushnotification } from '../platform/push-messages';
 import { SessionStore } from '../platform/session-store';
 import { PUSH_CHANNEL, PushHandling } from './push-handling';
 

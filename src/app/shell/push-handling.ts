@@ -1,10 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ApiService } from '../api/api.service';
-import type { Pushnotification } from '../api/records';
-import { PushMessages } from '../platform/push-messages';
+import { PushMessages, type Pushnotification } from '../platform/push-messages';
 import { SessionStore } from '../platform/session-store';
-import { acceptedId } from './link-ids';
+import { idText } from '../api/request-guards';
 import { ShellAlerts } from './shell-alerts';
 
 /** The Android notification channel, the same at every start. */
@@ -76,7 +75,7 @@ export class PushHandling {
 
   private postIdOf(value: unknown): string | null {
     if (value === undefined || value === null || value === '') return null;
-    const id = acceptedId(value);
+    const id = idText(value);
     if (id === null) console.warn('Push message with an unusable post id ignored');
     return id;
   }

@@ -1,5 +1,5 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideHttpTesting } from '../../testing/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -7,9 +7,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ApiService } from '../api/api.service';
 import { APP_ENVIRONMENT } from '../api/app-environment';
 import { SESSION_KEYS, SessionKey, SessionStore } from '../platform/session-store';
-import { ChapterList } from './chapter-list';
-import { SideMenu, mayPickChapter } from './side-menu';
-import { SIGN_OUT_KEYS } from './sign-out-keys';
+import { ChapterList } from '../session/chapter-list';
+import { MemberSession, mayPickChapter } from '../session/member-session';
+import { SideMenu } from './side-menu';
+import { SIGN_OUT_KEYS } from '../session/sign-out-keys';
 
 interface AlertOptions {
   header: string;
@@ -31,8 +32,7 @@ describe('SideMenu', () => {
     closed = 0;
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideHttpTesting(),
         { provide: APP_ENVIRONMENT, useValue: { serverUrl: '/api/', PHP_URL: '/web/', TOPIC_IMG: '/web/t/' } },
         {
           provide: AlertController,
@@ -58,12 +58,12 @@ describe('SideMenu', () => {
   const member = { id: 12, name: 'asha rao', profile: 'p.jpg', chapter_id: 3, chapters: { id: 3, name: 'North' } };
 
   function fill(reply: object = member): void {
-    menu.getDataforUser();
+    TestBed.inject(MemberSession).reload();
     http.expectOne('/api/users/12?filter[include]=chapters&filter[include]=group').flush(reply);
   }
 
   async function confirmSignOut(): Promise<void> {
-    menu.clickOnLogOut();
+    void menu.confirmSignOut();
     await vi.waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts[0].header).toBe('Confirm Logout ');
     expect(alerts[0].message).toBe('Are you sure want to logout from the Application ?');
@@ -99,14 +99,14 @@ describe('SideMenu', () => {
   });
 
   it('keeps everything on Cancel', async () => {
-    menu.clickOnLogOut();
+    void menu.confirmSignOut();
     await vi.waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts[0].buttons[0]).toMatchObject({ text: 'Cancel', role: 'cancel' });
     expect(remaining()).toEqual([...SESSION_KEYS]);
   });
 
   it('drops a member reply that arrives after the sign-out', async () => {
-    menu.getDataforUser();
+    TestBed.inject(MemberSession).reload();
     const late = http.expectOne('/api/users/12?filter[include]=chapters&filter[include]=group');
     await confirmSignOut();
     http.expectOne('/api/users/userLogout').flush({});
@@ -131,7 +131,7 @@ describe('SideMenu', () => {
   it('fills the menu from the member and the stored chapter and privileges read at reply time', () => {
     session.set('chapter_id', '2');
     session.remove('accessUser');
-    menu.getDataforUser();
+    TestBed.inject(MemberSession).reload();
     session.setJson('accessUser', { chapterdropdown: [12] });
     http.expectOne('/api/users/12?filter[include]=chapters&filter[include]=group').flush(member);
     expect(menu.userData()?.name).toBe('asha rao');

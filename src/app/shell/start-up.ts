@@ -1,3 +1,4 @@
+import { withHeaderSet } from '../api/request-context';
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
@@ -35,7 +36,7 @@ export class StartUp {
 
   /** The privileges document, stored whole; a failure keeps the one of an earlier run. */
   getJSON(): void {
-    this.http.get<unknown>(this.jsonURL).subscribe({
+    this.http.get<unknown>(this.jsonURL, withHeaderSet('none')).subscribe({
       next: (doc) => {
         if (typeof doc === 'object' && doc !== null && !Array.isArray(doc)) this.session.setJson('accessUser', doc);
         else console.error('Privileges document is not an object');

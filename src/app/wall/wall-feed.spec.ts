@@ -1,11 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideHttpTesting } from '../../testing/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject } from 'rxjs';
 import { ApiService } from '../api/api.service';
 import { APP_ENVIRONMENT } from '../api/app-environment';
 import type { FeedFilter } from './feed-filter';
-import { DecoratedPost, decoratePage } from './post-decoration';
+import { DecoratedPost, decoratePage } from '../post-view/post-decoration';
 import { Feed, WallFeed, feedFor, feedRequest } from './wall-feed';
 
 describe('feed choice', () => {
@@ -26,8 +26,7 @@ describe('feed choice', () => {
   ] as [Feed, number, string][])('asks %j from row %s', (feed, skip, url) => {
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideHttpTesting(),
         { provide: APP_ENVIRONMENT, useValue: { serverUrl: '/api/', PHP_URL: '/web/', TOPIC_IMG: '/web/t/' } },
       ],
     });

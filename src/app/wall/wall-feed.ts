@@ -3,7 +3,7 @@ import { Observable, Subscription, finalize } from 'rxjs';
 import type { ApiService } from '../api/api.service';
 import type { Usertopic } from '../api/records';
 import { FeedFilter, isBookmarkFilter, isTopicFilter } from './feed-filter';
-import { DecoratedPost, PAGE_SIZE } from './post-decoration';
+import { DecoratedPost, PAGE_SIZE } from '../post-view/post-decoration';
 
 /** Which list the wall shows: one chapter, one post kind, the bookmarks or all chapters. */
 export type Feed =

@@ -1,17 +1,18 @@
+import { provideHttpTesting } from '../../testing/http';
 import { Component } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, MenuController, ModalController, NavController } from '@ionic/angular';
 import { ApiService } from '../api/api.service';
 import { APP_ENVIRONMENT } from '../api/app-environment';
-import { SessionQrModal } from '../activities/sessionqrcode/session-qr';
+import { SessionQrModal } from '../ui/session-qr/session-qr';
 import { PlatformInfo } from '../platform/platform-info';
 import { SessionStore } from '../platform/session-store';
 import { SharedText } from '../platform/shared-text';
-import { SideMenu } from '../shell/side-menu';
-import { HeaderComponent } from '../tabs/header/header.component';
-import { PostActions } from './post-actions';
+import { MemberSession } from '../session/member-session';
+import { SIGN_OUT_KEYS } from '../session/sign-out-keys';
+import { HeaderComponent } from '../ui/header/header.component';
+import { PostActions } from '../post-view/post-actions';
 import { WallPage } from './wall.page';
 
 @Component({ selector: 'app-header', template: '' })
@@ -46,12 +47,11 @@ describe('WallPage', () => {
     qrOpened = [];
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideHttpTesting(),
         { provide: APP_ENVIRONMENT, useValue: { serverUrl: '/api/', PHP_URL: '/web/', TOPIC_IMG: '/web/topicimages/' } },
         { provide: NavController, useValue: { navigateRoot: async (url: string) => (navigated.push(url), true) } },
         { provide: MenuController, useValue: { close: async () => true } },
-        { provide: SideMenu, useValue: { getDataforUser: () => undefined } },
+        { provide: MemberSession, useValue: { reload: () => undefined, endSession: () => SIGN_OUT_KEYS.forEach((key) => TestBed.inject(SessionStore).remove(key)) } },
         { provide: SessionQrModal, useValue: { open: async (data: unknown) => void qrOpened.push(data) } },
         {
           provide: AlertController,

@@ -13,8 +13,9 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { ApiService } from '../api/api.service';
 import { APP_ENVIRONMENT } from '../api/app-environment';
-import type { Sessionqrcode, Sharedintent, Topperformer, Userdetail } from '../api/records';
-import { SessionQrModal, needsAttendanceQr } from '../activities/sessionqrcode/session-qr';
+import type { Sessionqrcode, Topperformer, Userdetail } from '../api/records';
+import type { Sharedintent } from '../platform/shared-text';
+import { SessionQrModal, needsAttendanceQr } from '../ui/session-qr/session-qr';
 import { CachedImageComponent } from '../platform/cached-image/cached-image.component';
 import { DeviceChrome } from '../platform/device-chrome';
 import { HardwareBack } from '../platform/hardware-back';
@@ -22,14 +23,13 @@ import { PlatformInfo } from '../platform/platform-info';
 import { SessionStore } from '../platform/session-store';
 import { SharedText } from '../platform/shared-text';
 import { ModalwritepostPage } from '../posts/modalwritepost/modalwritepost.page';
-import { SideMenu } from '../shell/side-menu';
-import { SIGN_OUT_KEYS } from '../shell/sign-out-keys';
-import { HeaderComponent } from '../tabs/header/header.component';
+import { MemberSession } from '../session/member-session';
+import { HeaderComponent } from '../ui/header/header.component';
 import { FeedFilter, FilterResult, isBookmarkFilter } from './feed-filter';
-import { ExternalLinksDirective } from './linked-text';
-import { PostActions } from './post-actions';
-import { PostCardComponent } from './post-card/post-card.component';
-import { DecoratedPost, PostAttachment, decoratePage, memberPhoto } from './post-decoration';
+import { ExternalLinksDirective } from '../post-view/linked-text';
+import { PostActions } from '../post-view/post-actions';
+import { PostCardComponent } from '../post-view/post-card/post-card.component';
+import { DecoratedPost, PostAttachment, decoratePage, memberPhoto } from '../post-view/post-decoration';
 import { LoadState, WallFeed, feedFor, feedRequest } from './wall-feed';
 
 /** Something that completes a pull-to-refresh or an infinite scroll. */
@@ -86,7 +86,7 @@ export class WallPage implements OnInit {
   private readonly platform = inject(PlatformInfo);
   private readonly sharedText = inject(SharedText);
   private readonly qrModal = inject(SessionQrModal);
-  private readonly sideMenu = inject(SideMenu);
+  private readonly member = inject(MemberSession);
   protected readonly actions = inject(PostActions);
   private readonly env = inject(APP_ENVIRONMENT);
 
@@ -176,7 +176,7 @@ export class WallPage implements OnInit {
       },
     });
     this.destroyRef.onDestroy(() => request.unsubscribe());
-    this.sideMenu.getDataforUser();
+    this.member.reload();
     void this.sessionQRCode();
   }
 
@@ -372,7 +372,7 @@ export class WallPage implements OnInit {
   async presentAlert(message: string): Promise<void> {
     if (this.exitAlertShown) return;
     this.exitAlertShown = true;
-    for (const key of SIGN_OUT_KEYS) this.session.remove(key);
+    this.member.endSession();
     const alert = await this.alerts.create({
       header: 'Confirm Exit ?',
       message,

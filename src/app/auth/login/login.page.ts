@@ -10,8 +10,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { map } from 'rxjs';
 import { LoginService } from '../../api/login.service';
 import { SessionStore } from '../../platform/session-store';
-import { isSignedIn } from '../../shell/auth-guard';
-import { SOMETHING_WENT_WRONG } from '../../shell/generic-failure';
+import { isSignedIn } from '../../session/signed-in';
+import { SOMETHING_WENT_WRONG } from '../../ui/generic-failure';
 import { failureStatus, presentSignInAlert } from '../sign-in-alert';
 
 /** Messages under the number field, in the order they are shown. */

@@ -1,11 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideHttpTesting } from '../../../testing/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController, MenuController, NavController } from '@ionic/angular';
 import { APP_ENVIRONMENT } from '../../api/app-environment';
 import { SessionStore } from '../../platform/session-store';
-import { ChapterList } from '../../shell/chapter-list';
+import { ChapterList } from '../../session/chapter-list';
 import { VerifyPage } from './verify.page';
 
 const CHAPTERS_URL = '/api/chapters?filter[where][isdelete]=0&filter[where][id][neq]=4';
@@ -23,8 +23,7 @@ describe('VerifyPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideHttpTesting(),
         { provide: APP_ENVIRONMENT, useValue: { serverUrl: '/api/', PHP_URL: '/web/', TOPIC_IMG: '/web/t/' } },
         {
           provide: AlertController,

@@ -17,8 +17,8 @@ import { ApiService } from '../../api/api.service';
 import { LoginService } from '../../api/login.service';
 import { PlatformInfo } from '../../platform/platform-info';
 import { SessionStore } from '../../platform/session-store';
-import { ChapterList } from '../../shell/chapter-list';
-import { SOMETHING_WENT_WRONG } from '../../shell/generic-failure';
+import { ChapterList } from '../../session/chapter-list';
+import { SOMETHING_WENT_WRONG } from '../../ui/generic-failure';
 import { failureStatus, presentSignInAlert } from '../sign-in-alert';
 
 function isPresent(value: unknown): value is number | string {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { HeaderComponent } from '../../tabs/header/header.component';
+import { HeaderComponent } from '../../ui/header/header.component';
 
 /** Leaderboard. */
 @Component({

@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { HeaderComponent } from '../../tabs/header/header.component';
+import { HeaderComponent } from '../../ui/header/header.component';
 
 /** A member's profile; the member id comes as the matrix parameter `data`. */
 @Component({

@@ -1,5 +1,5 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideHttpTesting } from '../../../testing/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { IonModalToken, ModalController, ToastController } from '@ionic/angular';
@@ -16,7 +16,7 @@ import {
   Pickedfile,
   PictureOptions,
 } from '../../platform/attachment-picker';
-import { FileUploader, UploadContainer, UploadFailed } from '../../platform/file-upload';
+import { FileStore, UploadContainer, UploadFailed } from '../../api/file-store';
 import { DevicePlatform, PlatformInfo } from '../../platform/platform-info';
 import { SessionStore } from '../../platform/session-store';
 import { ModalwritepostPage } from './modalwritepost.page';
@@ -48,7 +48,7 @@ class FakePicker extends AttachmentPicker {
 }
 
 /** Records every step of a submission in one log, so the order can be checked. */
-class FakeUploader extends FileUploader {
+class FakeUploader implements Pick<FileStore, 'upload'> {
   failOn = new Set<string>();
   uploaded: string[] = [];
   upload(container: UploadContainer, file: Pickedfile): Promise<string> {
@@ -168,12 +168,11 @@ describe('ModalwritepostPage', () => {
     overlay = null;
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideHttpTesting(),
         provideRouter([]),
         { provide: APP_ENVIRONMENT, useValue: { serverUrl: REST, PHP_URL: WEB, TOPIC_IMG: WEB + 'topicimages/' } },
         { provide: AttachmentPicker, useValue: picker },
-        { provide: FileUploader, useValue: uploader },
+        { provide: FileStore, useValue: uploader },
         { provide: ModalController, useValue: modals },
         { provide: ToastController, useValue: toasts },
         // The page reads the platform when it is made; the session values stay in the browser's store.

@@ -1,4 +1,4 @@
-import { SOMETHING_WENT_WRONG } from '../../shell/generic-failure';
+import { SOMETHING_WENT_WRONG } from '../../ui/generic-failure';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -38,12 +38,13 @@ import { ModalgroupmeetingreportPage } from '../../activities/modalgroupmeetingr
 import { ModalthankyouPage } from '../../activities/modalthankyou/modalthankyou.page';
 import { SessionfeedbackPage } from '../../activities/sessionfeedback/sessionfeedback.page';
 import { ApiService } from '../../api/api.service';
-import type { Sharedintent, Userdetail, Usertopic } from '../../api/records';
+import type { Userdetail, Usertopic } from '../../api/records';
+import type { Sharedintent } from '../../platform/shared-text';
 import { AttachmentPicker, PickOutcome, Pickedfile, PictureSource } from '../../platform/attachment-picker';
-import { FileUploader } from '../../platform/file-upload';
+import { FileStore } from '../../api/file-store';
 import { PlatformInfo } from '../../platform/platform-info';
 import { SessionStore } from '../../platform/session-store';
-import { extensionOf, getMIMEtype } from '../attachment-types';
+import { extensionOf, getMIMEtype } from '../../api/attachment-types';
 import { FormTopic, TIMESHEET_TOPIC, buildNewPost } from '../new-post';
 
 export const DESCRIPTION_LIMIT = 2000;
@@ -104,7 +105,7 @@ export class ModalwritepostPage implements OnInit, OnDestroy {
   private readonly toasts = inject(ToastController);
   private readonly router = inject(Router);
   private readonly picker = inject(AttachmentPicker);
-  private readonly uploader = inject(FileUploader);
+  private readonly uploader = inject(FileStore);
   private readonly destroyRef = inject(DestroyRef);
   private readonly platform = inject(PlatformInfo).platform;
 

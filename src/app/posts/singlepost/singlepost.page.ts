@@ -13,10 +13,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { APP_ENVIRONMENT } from '../../api/app-environment';
 import { logFailure } from '../../api/request-guards';
 import { SessionStore } from '../../platform/session-store';
-import { ExternalLinksDirective } from '../../wall/linked-text';
-import { PostActions } from '../../wall/post-actions';
-import { PostCardComponent } from '../../wall/post-card/post-card.component';
-import { DecoratedPost, MalformedPostError, PostAttachment, decoratePost } from '../../wall/post-decoration';
+import { ExternalLinksDirective } from '../../post-view/linked-text';
+import { PostActions } from '../../post-view/post-actions';
+import { PostCardComponent } from '../../post-view/post-card/post-card.component';
+import { DecoratedPost, MalformedPostError, PostAttachment, decoratePost } from '../../post-view/post-decoration';
 import { SinglepostService } from './singlepost.service';
 
 export type LoadState = 'loading' | 'success' | 'error';

@@ -1,10 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, map } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { APP_ENVIRONMENT } from '../../api/app-environment';
 import type { Usertopic } from '../../api/records';
 import { idText, refusedRequest } from '../../api/request-guards';
-import { SessionHeaders } from '../../api/session-headers';
 
 /** A reply that is not the one post asked for. */
 export class NoSuchPostError extends Error {
@@ -23,15 +22,13 @@ function isThePost(value: unknown, id: number): value is Usertopic {
 @Injectable({ providedIn: 'root' })
 export class SinglepostService {
   private readonly http = inject(HttpClient);
-  private readonly headers = inject(SessionHeaders);
   private readonly url = inject(APP_ENVIRONMENT).serverUrl + 'usertopics/allComments?filter[where][id]=';
 
   /** Completes once with the post, or fails: an id that is not digits fails at once, without a request. */
   getSinglepostData(postId: string | null | undefined): Observable<Usertopic> {
     const id = idText(postId);
     if (id === null) return refusedRequest(this.url, 'the post id is not a whole number');
-    const address = this.url + id;
-    return defer(() => this.http.get<unknown>(address, { headers: this.headers.standard(address) })).pipe(
+    return this.http.get<unknown>(this.url + id).pipe(
       map((reply) => {
         if (!isThePost(reply, Number(id))) throw new NoSuchPostError();
         return reply;

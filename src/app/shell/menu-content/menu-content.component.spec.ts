@@ -1,11 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideHttpTesting } from '../../../testing/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { APP_ENVIRONMENT } from '../../api/app-environment';
 import { SessionStore } from '../../platform/session-store';
 import { AppComponent } from '../app.component';
-import { SideMenu } from '../side-menu';
+import { MemberSession } from '../../session/member-session';
 import { StartUp } from '../start-up';
 import { MenuContentComponent } from './menu-content.component';
 
@@ -20,8 +20,7 @@ describe('side menu content', () => {
       imports: [MenuContentComponent, AppComponent],
       providers: [
         provideRouter([]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideHttpTesting(),
         { provide: APP_ENVIRONMENT, useValue: { serverUrl: '/api/', PHP_URL: '/web/', TOPIC_IMG: '/web/t/' } },
         { provide: StartUp, useValue: { run: () => started++, jsonURL: '/web/privileges.json' } },
       ],
@@ -68,7 +67,7 @@ describe('side menu content', () => {
     session.set('appVersion', '2.3.1');
     session.setJson('accessUser', { chapterdropdown: [1] });
     const { el, refresh, text } = await render();
-    TestBed.inject(SideMenu).getDataforUser();
+    TestBed.inject(MemberSession).reload();
     http
       .expectOne('/api/users/2?filter[include]=chapters&filter[include]=group')
       .flush({ id: 2, name: 'priya sharma', profile: null, profilestatus: 'designs things', chapters: { id: 1, name: 'Pune Central' }, group: null });

@@ -10,8 +10,8 @@ import { ApiService } from '../../api/api.service';
 import { APP_ENVIRONMENT } from '../../api/app-environment';
 import type { Usertopic } from '../../api/records';
 import { CachedImageComponent } from '../../platform/cached-image/cached-image.component';
-import { ExternalLinksDirective, LinkedTextComponent, TextPart, linkParts } from '../linked-text';
-import { memberPhoto } from '../post-decoration';
+import { ExternalLinksDirective, LinkedTextComponent, TextPart, linkParts } from '../../post-view/linked-text';
+import { memberPhoto } from '../../post-view/post-decoration';
 
 /** One row of the list, ready to draw. */
 export interface CommentRow {

@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideHttpTesting } from '../../testing/http';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
 import { APP_ENVIRONMENT } from '../api/app-environment';
@@ -48,8 +47,7 @@ describe('PostActions', () => {
     openFile = vi.fn().mockResolvedValue(undefined);
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideHttpTesting(),
         { provide: APP_ENVIRONMENT, useValue: { serverUrl: '/api/', PHP_URL: '/web/', TOPIC_IMG: '/web/t/' } },
         { provide: ToastController, useValue: { create: async (o: { message: string }) => (toasts.push(o.message), { present: async () => undefined }) } },
         { provide: SystemBrowser, useValue: { open: async (url: string) => (opened.push(url), true) } },

@@ -1,11 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideHttpTesting } from '../../testing/http';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { APP_ENVIRONMENT } from '../api/app-environment';
-import { BrowserFileStore } from './browser-file-store';
-import { FileUploader, UploadFailed, storedNameOf } from './file-upload';
-import { PlatformInfo } from './platform-info';
-import { SessionStore } from './session-store';
+import { APP_ENVIRONMENT } from './app-environment';
+import { BrowserFileStore } from '../platform/browser-file-store';
+import { FileStore, UploadFailed, storedFileUrl, storedNameOf } from './file-store';
+import { PlatformInfo } from '../platform/platform-info';
+import { SessionStore } from '../platform/session-store';
 
 describe('storedNameOf', () => {
   it('reads the stored name of a file-store reply', () => {
@@ -29,20 +29,30 @@ describe('storedNameOf', () => {
   });
 });
 
-describe('FileUploader in the browser', () => {
+describe('storedFileUrl', () => {
+  it.each([
+    ['a plain name', 'a.jpg', 'F/a.jpg'],
+    ['a name with separators and query characters', '../x?y#z.jpg', 'F/..%2Fx%3Fy%23z.jpg'],
+    ['no name', null, null],
+    ['an empty name', '', null],
+  ])('%s', (_, name, expected) => {
+    expect(storedFileUrl('F/', name)).toBe(expected);
+  });
+});
+
+describe('FileStore uploads in the browser', () => {
   const REST = 'https://rest.test/api/';
   const URL = `${REST}containers/topicimages/upload`;
   const copy = { name: '1700.jpg', filePath: 'indexeddb:/copies/1700.jpg', path: 'blob:x' };
   let http: HttpTestingController;
-  let uploader: FileUploader;
+  let uploader: FileStore;
   let stored: Map<string, Blob>;
 
   beforeEach(() => {
     stored = new Map([['1700.jpg', new Blob(['jpeg bytes'], { type: 'image/jpeg' })]]);
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideHttpTesting(),
         { provide: APP_ENVIRONMENT, useValue: { serverUrl: REST, PHP_URL: 'https://web.test/', TOPIC_IMG: '' } },
         { provide: PlatformInfo, useValue: { platform: 'web', isNative: false } },
         { provide: BrowserFileStore, useValue: { getCopy: async (name: string) => stored.get(name) ?? null } },
@@ -50,7 +60,7 @@ describe('FileUploader in the browser', () => {
     });
     TestBed.inject(SessionStore).set('token', 'tok-3');
     http = TestBed.inject(HttpTestingController);
-    uploader = TestBed.inject(FileUploader);
+    uploader = TestBed.inject(FileStore);
   });
 
   afterEach(() => http.verify());

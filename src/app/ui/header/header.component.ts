@@ -3,12 +3,12 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { SessionQrModal, needsAttendanceQr } from '../../activities/sessionqrcode/session-qr';
+import { SessionQrModal, needsAttendanceQr } from '../session-qr/session-qr';
 import { ApiService } from '../../api/api.service';
 import { APP_ENVIRONMENT } from '../../api/app-environment';
 import type { Id, User } from '../../api/records';
 import { SessionStore } from '../../platform/session-store';
-import { ChapterList } from '../../shell/chapter-list';
+import { ChapterList } from '../../session/chapter-list';
 
 /**
  * The bar at the top of the member's main pages: the member's photo (opens the

@@ -10,13 +10,13 @@ import { PhotoViewer } from '../platform/photo-viewer';
 import { SessionStore } from '../platform/session-store';
 import { ShareSheet } from '../platform/share-sheet';
 import { SystemBrowser } from '../platform/system-browser';
-import { FeedFilter, FilterResult, isBookmarkFilter, isTopicFilter } from './feed-filter';
-import { ModalcommentlistPage } from './modalcommentlist/modalcommentlist.page';
-import { ModalfilterPage } from './modalfilter/modalfilter.page';
+import { FeedFilter, FilterResult, isBookmarkFilter, isTopicFilter } from '../wall/feed-filter';
+import { ModalcommentlistPage } from '../wall/modalcommentlist/modalcommentlist.page';
+import { ModalfilterPage } from '../wall/modalfilter/modalfilter.page';
 import { COMMENT_LIMIT, DecoratedPost, IMG_BOOKMARK, IMG_BOOKMARKED, PostAttachment } from './post-decoration';
-import { PostMenuResult, UseractionpopoverPage } from './useractionpopover/useractionpopover.page';
+import { PostMenuResult, UseractionpopoverPage } from '../wall/useractionpopover/useractionpopover.page';
 
-import { SOMETHING_WENT_WRONG } from '../shell/generic-failure';
+import { SOMETHING_WENT_WRONG } from '../ui/generic-failure';
 
 /** Puts a backslash before every double quote that has none. */
 export function escapeDoubleQuotes(text: string): string {

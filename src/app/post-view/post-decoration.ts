@@ -1,7 +1,7 @@
 import dayjs, { Dayjs } from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import type { Postuser, Sessionfeedbackratings, Topic, Usertopic, Usertopicchat } from '../api/records';
-import { extensionOf, getMIMEtype } from '../posts/attachment-types';
+import { extensionOf, getMIMEtype } from '../api/attachment-types';
 import { TextPart, linkParts } from './linked-text';
 
 dayjs.extend(relativeTime);

@@ -1,12 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideHttpTesting } from '../../../testing/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { SessionQrModal } from '../../activities/sessionqrcode/session-qr';
+import { SessionQrModal } from '../session-qr/session-qr';
 import { ApiService } from '../../api/api.service';
 import { APP_ENVIRONMENT } from '../../api/app-environment';
 import type { Sessionqrcode } from '../../api/records';
 import { SessionStore } from '../../platform/session-store';
-import { ChapterList } from '../../shell/chapter-list';
+import { ChapterList } from '../../session/chapter-list';
 import { HeaderComponent } from './header.component';
 
 const MEMBER_URL = '/api/users/1?filter[include]=chapters&filter[include]=group';
@@ -25,8 +25,7 @@ describe('HeaderComponent', () => {
     opened = [];
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideHttpTesting(),
         { provide: APP_ENVIRONMENT, useValue: { serverUrl: '/api/', PHP_URL: '/web/', TOPIC_IMG: '/web/t/' } },
         {
           provide: SessionQrModal,
