@@ -74,15 +74,26 @@ async function signIn() {
   const cellnumber = '9876543210';
   const { token } = await call('/api/users/loginotp', { method: 'POST', body: { cellnumber: Number(cellnumber) } });
   const { otp } = await call(`/__test/otp?cellnumber=${cellnumber}`);
-  const { id, chapter_id } = await call('/api/users/verifyotp', { method: 'POST', body: { otp: Number(otp), devicetoken: null }, token });
+  const { id, chapter_id } = await call('/api/users/verifyotp', {
+    method: 'POST',
+    body: { otp: Number(otp), devicetoken: null },
+    token,
+  });
   return { token, userId: String(id), chapter_id: String(chapter_id), cellnumber };
 }
 
 async function seed(session, wanted) {
   await call('/__test/reset', { method: 'POST' });
   // Keeps the attendance QR code of the first load shut.
-  await call('/__test/patch', { method: 'POST', body: { collection: 'sessionqrcodes', id: 1, changes: { alreadyattended: 1 } } });
-  const held = (await call(`/api/usertopics/allpost?filter[where][chapter_id]=1&filter[skip]=0&filter[limit]=1000`, { token: session.token })).length;
+  await call('/__test/patch', {
+    method: 'POST',
+    body: { collection: 'sessionqrcodes', id: 1, changes: { alreadyattended: 1 } },
+  });
+  const held = (
+    await call(`/api/usertopics/allpost?filter[where][chapter_id]=1&filter[skip]=0&filter[limit]=1000`, {
+      token: session.token,
+    })
+  ).length;
   for (let i = held; i < wanted; i++) {
     await call('/api/usertopics', {
       method: 'POST',
@@ -133,7 +144,9 @@ async function measure(browser, session) {
   for (let i = 0; i < pages; i++) {
     const before = await cards.count();
     await content.evaluate((el) => el.scrollToBottom(0));
-    await page.waitForFunction((n) => document.querySelectorAll('app-wall app-post-card').length > n, before, { timeout: 15_000 });
+    await page.waitForFunction((n) => document.querySelectorAll('app-wall app-post-card').length > n, before, {
+      timeout: 15_000,
+    });
   }
   const scrollMs = Date.now() - scrollStart;
   // Let lazy pictures and frames settle before counting.
@@ -160,9 +173,13 @@ async function measure(browser, session) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-const standin = spawn(process.execPath, ['--import', 'tsx', 'standin/main.ts', '--test', '--port', String(port), '--dist', dist], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
+const standin = spawn(
+  process.execPath,
+  ['--import', 'tsx', 'standin/main.ts', '--test', '--port', String(port), '--dist', dist],
+  {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  },
+);
 let browser;
 try {
   await waitForStandin();

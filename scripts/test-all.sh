@@ -1,19 +1,17 @@
 #!/usr/bin/env bash
-# Every test of the project: both builds, unit tests, stand-in tests, end-to-end tests.
+# Every check of the project, each an npm script of its own; the first failure stops the run.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-echo "== production build (size budgets)"
-npx ng build --configuration production
-if find dist/orbane -name '*.map' | grep -q .; then
-  echo "source maps found in the production output" >&2
-  exit 1
-fi
-echo "== stand-in build"
-npx ng build --configuration standin
-echo "== unit tests"
-npx ng test --watch=false
-echo "== stand-in tests"
-node --import tsx --test standin/test/*.test.ts
-echo "== end-to-end tests"
-npx playwright test
+step() {
+  echo "== $1"
+  npm run --silent "$1"
+}
+
+step build:production
+step build:standin
+step lint
+step test:unit
+step test:standin
+step test:scripts
+step test:e2e

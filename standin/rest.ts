@@ -84,7 +84,7 @@ function now(): string {
 
 /** Stored file names are made by the server; a name taken from a request must be one of them in form. */
 export function isSafeName(name: unknown): name is string {
-  return typeof name === 'string' && name.length > 0 && name.length <= 200 && !/[/\\]/.test(name) && !name.includes('..') && !/[\0-\x1f]/.test(name);
+  return typeof name === 'string' && name.length > 0 && name.length <= 200 && !/[/\\]/.test(name) && !name.includes('..') && !/[\0-\x1f]/.test(name); // eslint-disable-line no-control-regex -- control characters are refused
 }
 
 function storedName(original: string): string {

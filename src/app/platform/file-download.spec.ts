@@ -26,6 +26,7 @@ describe('browser downloads', () => {
     URL.revokeObjectURL = vi.fn();
     let clicked: HTMLAnchorElement | null = null;
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      // eslint-disable-next-line @typescript-eslint/no-this-alias -- the clicked anchor is what the test reads
       clicked = this;
     });
     const saved = await TestBed.inject(FileDownloads).download('/api/x/..%2Fa.docx', '../a.docx');

@@ -21,6 +21,7 @@ export class StoragePermissionRefused extends Error {
 
 // Control characters, path separators and the characters phones and
 // desktops refuse in file names.
+// eslint-disable-next-line no-control-regex -- control characters are what this removes
 const UNSAFE_NAME_CHARACTERS = /[\u0000-\u001f\u007f/\\:*?"<>|]/g;
 
 /**
@@ -29,7 +30,10 @@ const UNSAFE_NAME_CHARACTERS = /[\u0000-\u001f\u007f/\\:*?"<>|]/g;
  * and never hidden; "download" when nothing usable is left.
  */
 export function safeFileName(name: string): string {
-  const last = String(name ?? '').split(/[\\/]/).pop() ?? '';
+  const last =
+    String(name ?? '')
+      .split(/[\\/]/)
+      .pop() ?? '';
   const cleaned = last
     .replace(UNSAFE_NAME_CHARACTERS, '_')
     .replace(/^[.\s]+/, '')

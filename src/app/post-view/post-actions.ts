@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController, PopoverController, ToastController } from '@ionic/angular';
+import { ModalController, ToastController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../api/api.service';
 import type { Bookmarkedpost, Usertopicchat } from '../api/records';
@@ -10,11 +10,7 @@ import { PhotoViewer } from '../platform/photo-viewer';
 import { SessionStore } from '../platform/session-store';
 import { ShareSheet } from '../platform/share-sheet';
 import { SystemBrowser } from '../platform/system-browser';
-import { FeedFilter, FilterResult, isBookmarkFilter, isTopicFilter } from '../wall/feed-filter';
-import { ModalcommentlistPage } from '../wall/modalcommentlist/modalcommentlist.page';
-import { ModalfilterPage } from '../wall/modalfilter/modalfilter.page';
 import { COMMENT_LIMIT, DecoratedPost, IMG_BOOKMARK, IMG_BOOKMARKED, PostAttachment } from './post-decoration';
-import { PostMenuResult, UseractionpopoverPage } from '../wall/useractionpopover/useractionpopover.page';
 
 import { SOMETHING_WENT_WRONG } from '../ui/generic-failure';
 
@@ -24,7 +20,11 @@ export function escapeDoubleQuotes(text: string): string {
 }
 
 /** The body of a new comment, or null when the text is blank or too long once trimmed. */
-export function commentBody(postId: number, text: string | null | undefined, memberId: string | null): Usertopicchat | null {
+export function commentBody(
+  postId: number,
+  text: string | null | undefined,
+  memberId: string | null,
+): Usertopicchat | null {
   const typed = typeof text === 'string' ? text.trim() : '';
   if (typed === '' || typed.length > COMMENT_LIMIT) return null;
   const member = memberId ?? '';
@@ -66,25 +66,6 @@ export function withBookmark(post: DecoratedPost, bookmarked: boolean): Decorate
   return { ...post, isbookmarked: bookmarked, showbookmark: bookmarked ? IMG_BOOKMARKED : IMG_BOOKMARK };
 }
 
-function asFilterResult(data: unknown): FilterResult | null {
-  if (typeof data !== 'object' || data === null) return null;
-  if ((data as { clear?: unknown }).clear === true) return { clear: true };
-  const chosen = (data as { dismissed?: unknown }).dismissed;
-  if (typeof chosen !== 'object' || chosen === null) return { dismissed: {} };
-  const filter = chosen as FeedFilter;
-  if (isTopicFilter(filter)) return { dismissed: { topicid: filter.topicid } };
-  if (isBookmarkFilter(filter)) return { dismissed: { userid: 0 } };
-  return { dismissed: {} };
-}
-
-function asMenuResult(data: unknown): PostMenuResult | null {
-  if (typeof data !== 'object' || data === null) return null;
-  const { forHide, forDelete } = data as { forHide?: unknown; forDelete?: unknown };
-  if (forDelete === 1) return { forDelete: 1 };
-  if (forHide === 0 || forHide === 1) return { forHide };
-  return null;
-}
-
 function absolute(url: string): string {
   return new URL(url, window.location.href).href;
 }
@@ -101,7 +82,6 @@ export class PostActions {
   private readonly session = inject(SessionStore);
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
-  private readonly popovers = inject(PopoverController);
   private readonly toasts = inject(ToastController);
   private readonly browser = inject(SystemBrowser);
   private readonly downloads = inject(FileDownloads);
@@ -146,33 +126,9 @@ export class PostActions {
     return withBookmark(post, !post.isbookmarked);
   }
 
-  /** The post menu at the tapped button. Resolves with its result, or null when closed without one. */
-  async openPostMenu(event: Event, post: DecoratedPost): Promise<PostMenuResult | null> {
-    const popover = await this.popovers.create({
-      component: UseractionpopoverPage,
-      event,
-      translucent: true,
-      cssClass: 'post-menu-popover',
-      componentProps: { postw: post },
-    });
-    await popover.present();
-    const { data } = await popover.onWillDismiss();
-    return asMenuResult(data);
-  }
-
-  /** The feed filter. Resolves with the member's choice, or null when it was closed without one. */
-  async openFilter(filter: FeedFilter, bookmarked: boolean): Promise<FilterResult | null> {
-    const modal = await this.modals.create({
-      component: ModalfilterPage,
-      cssClass: 'partial-update-popup',
-      componentProps: { topicId: filter, isbookmarked: bookmarked },
-    });
-    await modal.present();
-    const { data } = await modal.onWillDismiss();
-    return asFilterResult(data);
-  }
-
+  /** The post's comments; the modal's code loads when it is first opened. */
   async openCommentList(uuid: string): Promise<void> {
+    const { ModalcommentlistPage } = await import('../wall/modalcommentlist/modalcommentlist.page');
     const modal = await this.modals.create({
       component: ModalcommentlistPage,
       cssClass: 'comment-list-popup',

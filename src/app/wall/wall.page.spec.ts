@@ -12,7 +12,7 @@ import { SharedText } from '../platform/shared-text';
 import { MemberSession } from '../session/member-session';
 import { SIGN_OUT_KEYS } from '../session/sign-out-keys';
 import { HeaderComponent } from '../ui/header/header.component';
-import { PostActions } from '../post-view/post-actions';
+import { WallOverlays } from './wall-overlays';
 import { WallPage } from './wall.page';
 
 @Component({ selector: 'app-header', template: '' })
@@ -48,10 +48,19 @@ describe('WallPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideHttpTesting(),
-        { provide: APP_ENVIRONMENT, useValue: { serverUrl: '/api/', PHP_URL: '/web/', TOPIC_IMG: '/web/topicimages/' } },
+        {
+          provide: APP_ENVIRONMENT,
+          useValue: { serverUrl: '/api/', PHP_URL: '/web/', TOPIC_IMG: '/web/topicimages/' },
+        },
         { provide: NavController, useValue: { navigateRoot: async (url: string) => (navigated.push(url), true) } },
         { provide: MenuController, useValue: { close: async () => true } },
-        { provide: MemberSession, useValue: { reload: () => undefined, endSession: () => SIGN_OUT_KEYS.forEach((key) => TestBed.inject(SessionStore).remove(key)) } },
+        {
+          provide: MemberSession,
+          useValue: {
+            reload: () => undefined,
+            endSession: () => SIGN_OUT_KEYS.forEach((key) => TestBed.inject(SessionStore).remove(key)),
+          },
+        },
         { provide: SessionQrModal, useValue: { open: async (data: unknown) => void qrOpened.push(data) } },
         {
           provide: AlertController,
@@ -92,7 +101,8 @@ describe('WallPage', () => {
     fixture.detectChanges();
     fixture.componentInstance.ionViewWillEnter();
     await settle(fixture);
-    for (const req of http.match(PROFILE)) req.flush({ id: 1, name: 'Aarav', chapter_id: 1, chapters: { id: 1, name: 'Pune' } });
+    for (const req of http.match(PROFILE))
+      req.flush({ id: 1, name: 'Aarav', chapter_id: 1, chapters: { id: 1, name: 'Pune' } });
     for (const req of http.match((r) => r.url.startsWith('/api/users/monthtopperformers'))) req.flush([]);
     for (const req of http.match('/web/api/sessionqrcodeapi')) req.flush({ eventdate: 0, alreadyattended: 0 });
     return fixture;
@@ -150,7 +160,9 @@ describe('WallPage', () => {
       api.onChange('2');
       expect(fixture.componentInstance.isBookmarked()).toBe(false);
       expect(answerFeed(posts(50, 3))).toBe(`${FEED}?filter[where][chapter_id]=2&filter[skip]=0&filter[limit]=15`);
-      expect(http.expectOne((r) => r.url.startsWith('/api/users/monthtopperformers')).request.url).toContain('chapter_id]=2');
+      expect(http.expectOne((r) => r.url.startsWith('/api/users/monthtopperformers')).request.url).toContain(
+        'chapter_id]=2',
+      );
       http.expectNone(PROFILE);
       expect(fixture.componentInstance.feed.posts().map((p) => p.id)).toEqual([50, 51, 52]);
     });
@@ -180,7 +192,12 @@ describe('WallPage', () => {
       expect(button.textContent?.trim()).toBe('New Posts');
       button.click();
       await settle(fixture);
-      expect(page.feed.posts().map((p) => p.id).slice(0, 3)).toEqual([100, 101, 1]);
+      expect(
+        page.feed
+          .posts()
+          .map((p) => p.id)
+          .slice(0, 3),
+      ).toEqual([100, 101, 1]);
       expect(fixture.nativeElement.querySelector('.new-posts')).toBeNull();
     });
 
@@ -221,18 +238,21 @@ describe('WallPage', () => {
     ['a topic chosen', { dismissed: { topicid: 7 } }, 'filter[where][topic_id]=7', 0],
     ['Clear', { clear: true }, 'filter[skip]=0', 0],
     ['closed without a choice', null, null, 1],
-  ] as const)('the filter modal, %s: reloads with empty comment boxes, or changes nothing', async (_, result, asked, drafts) => {
-    signedIn();
-    const fixture = await enter();
-    answerFeed(posts(1, 3));
-    const page = fixture.componentInstance;
-    page.setDraft(2, 'typed before filtering');
-    vi.spyOn(TestBed.inject(PostActions), 'openFilter').mockResolvedValue(result);
-    await page.openModalfilterPage();
-    expect(page.drafts().size).toBe(drafts);
-    const reloads = feedRequests().map((r) => r.request.urlWithParams);
-    expect(reloads).toEqual(asked === null ? [] : [expect.stringContaining(asked)]);
-  });
+  ] as const)(
+    'the filter modal, %s: reloads with empty comment boxes, or changes nothing',
+    async (_, result, asked, drafts) => {
+      signedIn();
+      const fixture = await enter();
+      answerFeed(posts(1, 3));
+      const page = fixture.componentInstance;
+      page.setDraft(2, 'typed before filtering');
+      vi.spyOn(TestBed.inject(WallOverlays), 'openFilter').mockResolvedValue(result);
+      await page.openModalfilterPage();
+      expect(page.drafts().size).toBe(drafts);
+      const reloads = feedRequests().map((r) => r.request.urlWithParams);
+      expect(reloads).toEqual(asked === null ? [] : [expect.stringContaining(asked)]);
+    },
+  );
 
   describe('text shared into the app (Android)', () => {
     const intent = { clipItems: [{ text: 'Look at this' }] };
@@ -243,32 +263,40 @@ describe('WallPage', () => {
     it.each([
       ['the detail came first', 0, 3000],
       ['the detail came late', 5000, 5000],
-    ])('opens the write-post modal once, 3000 ms after creation or when the detail comes (%s)', async (_, detailAt, opensAt) => {
-      signedIn();
-      Object.defineProperty(TestBed.inject(PlatformInfo), 'platform', { value: 'android' });
-      vi.spyOn(TestBed.inject(SharedText), 'read').mockResolvedValue(intent);
-      const opened: Record<string, unknown>[] = [];
-      vi.spyOn(TestBed.inject(ModalController), 'create').mockImplementation(async (options) => {
-        opened.push(options.componentProps ?? {});
-        return { present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) } as unknown as HTMLIonModalElement;
-      });
-      vi.useFakeTimers();
-      const fixture = TestBed.createComponent(WallPage);
-      fixture.detectChanges();
-      const answerDetail = () => {
-        for (const req of http.match(PROFILE)) req.flush(detail);
-      };
-      if (detailAt === 0) answerDetail();
-      await vi.advanceTimersByTimeAsync(opensAt - 100);
-      expect(opened).toEqual([]);
-      if (detailAt > 0) answerDetail();
-      await vi.advanceTimersByTimeAsync(100);
-      expect(opened).toEqual([{ userdata: expect.objectContaining({ id: 1 }), externalData: intent }]);
-      // Handed over once: the next opening starts without it.
-      void fixture.componentInstance.openWritePostModal();
-      await vi.advanceTimersByTimeAsync(0);
-      expect(opened[1]).toEqual({ userdata: expect.objectContaining({ id: 1 }) });
-    });
+    ])(
+      'opens the write-post modal once, 3000 ms after creation or when the detail comes (%s)',
+      async (_, detailAt, opensAt) => {
+        signedIn();
+        Object.defineProperty(TestBed.inject(PlatformInfo), 'platform', { value: 'android' });
+        vi.spyOn(TestBed.inject(SharedText), 'read').mockResolvedValue(intent);
+        const opened: Record<string, unknown>[] = [];
+        vi.spyOn(TestBed.inject(ModalController), 'create').mockImplementation(async (options) => {
+          opened.push(options.componentProps ?? {});
+          return {
+            present: async () => undefined,
+            onDidDismiss: () => new Promise(() => undefined),
+          } as unknown as HTMLIonModalElement;
+        });
+        vi.useFakeTimers();
+        const fixture = TestBed.createComponent(WallPage);
+        fixture.detectChanges();
+        const answerDetail = () => {
+          for (const req of http.match(PROFILE)) req.flush(detail);
+        };
+        if (detailAt === 0) answerDetail();
+        await vi.advanceTimersByTimeAsync(opensAt - 100);
+        expect(opened).toEqual([]);
+        if (detailAt > 0) answerDetail();
+        await vi.advanceTimersByTimeAsync(100);
+        // The modal's code loads when it first opens.
+        await vi.waitFor(() => expect(opened).toHaveLength(1));
+        expect(opened).toEqual([{ userdata: expect.objectContaining({ id: 1 }), externalData: intent }]);
+        // Handed over once: the next opening starts without it.
+        void fixture.componentInstance.openWritePostModal();
+        await vi.waitFor(() => expect(opened).toHaveLength(2));
+        expect(opened[1]).toEqual({ userdata: expect.objectContaining({ id: 1 }) });
+      },
+    );
   });
 
   it('a comment goes out once while it is pending, and clears only its own box', async () => {
@@ -296,7 +324,11 @@ describe('WallPage', () => {
     expect(req.request.body).toMatchObject({ chattext: 'x'.repeat(500), user_topic_id: 2, user_id: '1' });
     req.flush({ id: 70, user_topic_id: 2, userdata: { id: 1, name: 'Aarav' } });
     await settle(fixture);
-    expect(http.expectOne('/web/api/commentapi').request.body).toEqual({ user_topic_id: 2, accesstoken: 'tok', user_topic_chat_id: 70 });
+    expect(http.expectOne('/web/api/commentapi').request.body).toEqual({
+      user_topic_id: 2,
+      accesstoken: 'tok',
+      user_topic_chat_id: 70,
+    });
     await settle(fixture);
     const after = Array.from(el.querySelectorAll('app-post-card textarea')) as HTMLTextAreaElement[];
     expect(after.map((b) => b.value)).toEqual(['first box', '', '']);
@@ -305,24 +337,38 @@ describe('WallPage', () => {
   });
 
   it('a 404 on the counters removes only the session values and asks once to exit', async () => {
-    signedIn({ chapter_id: '1', devicetoken: 'dev', accessUser: '{}', allChapters: '[]', appVersion: '1.0.0', username: 'A' });
+    signedIn({
+      chapter_id: '1',
+      devicetoken: 'dev',
+      accessUser: '{}',
+      allChapters: '[]',
+      appVersion: '1.0.0',
+      username: 'A',
+    });
     const fixture = TestBed.createComponent(WallPage);
     fixture.detectChanges();
     fixture.componentInstance.ionViewWillEnter();
     await settle(fixture);
     for (const req of http.match(PROFILE)) req.flush(null, { status: 404, statusText: 'Not Found' });
-    http.expectOne((r) => r.url.startsWith('/api/users/monthtopperformers')).flush(null, { status: 404, statusText: 'Not Found' });
+    http
+      .expectOne((r) => r.url.startsWith('/api/users/monthtopperformers'))
+      .flush(null, { status: 404, statusText: 'Not Found' });
     http.expectOne('/web/api/sessionqrcodeapi').flush({ eventdate: '2025-01-01', alreadyattended: 0 });
     await settle(fixture);
     expect(alerts).toHaveLength(1);
-    expect(alerts[0]).toMatchObject({ header: 'Confirm Exit ?', message: 'Something went wrong ! Please try again later.', backdropDismiss: false });
-    for (const key of ['userId', 'token', 'cellnumber', 'username', 'chapter_id', 'userData'] as const) expect(session.get(key)).toBeNull();
-    expect([session.get('devicetoken'), session.get('accessUser'), session.get('allChapters'), session.get('appVersion')]).toEqual([
-      'dev',
-      '{}',
-      '[]',
-      '1.0.0',
-    ]);
+    expect(alerts[0]).toMatchObject({
+      header: 'Confirm Exit ?',
+      message: 'Something went wrong ! Please try again later.',
+      backdropDismiss: false,
+    });
+    for (const key of ['userId', 'token', 'cellnumber', 'username', 'chapter_id', 'userData'] as const)
+      expect(session.get(key)).toBeNull();
+    expect([
+      session.get('devicetoken'),
+      session.get('accessUser'),
+      session.get('allChapters'),
+      session.get('appVersion'),
+    ]).toEqual(['dev', '{}', '[]', '1.0.0']);
     // The ended session shows no attendance code.
     expect(qrOpened).toEqual([]);
   });
@@ -333,11 +379,14 @@ describe('WallPage', () => {
     fixture.detectChanges();
     fixture.componentInstance.ionViewWillEnter();
     await settle(fixture);
-    http.expectOne('/web/api/sessionqrcodeapi').flush({ eventdate: '2025-01-01', alreadyattended: '0', sessionqr: 'q' });
+    http
+      .expectOne('/web/api/sessionqrcodeapi')
+      .flush({ eventdate: '2025-01-01', alreadyattended: '0', sessionqr: 'q' });
     for (const req of http.match((r) => r.url.startsWith('/api/users/monthtopperformers'))) req.flush([]);
     await settle(fixture);
     expect(qrOpened).toEqual([]);
-    for (const req of http.match(PROFILE)) req.flush({ id: 1, name: 'Aarav', chapter_id: 1, chapters: { id: 1, name: 'Pune' } });
+    for (const req of http.match(PROFILE))
+      req.flush({ id: 1, name: 'Aarav', chapter_id: 1, chapters: { id: 1, name: 'Pune' } });
     await settle(fixture);
     expect(qrOpened).toEqual([{ eventdate: '2025-01-01', alreadyattended: '0', sessionqr: 'q', chapterName: 'Pune' }]);
   });

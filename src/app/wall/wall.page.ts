@@ -22,11 +22,11 @@ import { HardwareBack } from '../platform/hardware-back';
 import { PlatformInfo } from '../platform/platform-info';
 import { SessionStore } from '../platform/session-store';
 import { SharedText } from '../platform/shared-text';
-import { ModalwritepostPage } from '../posts/modalwritepost/modalwritepost.page';
 import { MemberSession } from '../session/member-session';
 import { HeaderComponent } from '../ui/header/header.component';
 import { FeedFilter, FilterResult, isBookmarkFilter } from './feed-filter';
 import { ExternalLinksDirective } from '../post-view/linked-text';
+import { WallOverlays } from './wall-overlays';
 import { PostActions } from '../post-view/post-actions';
 import { PostCardComponent } from '../post-view/post-card/post-card.component';
 import { DecoratedPost, PostAttachment, decoratePage, memberPhoto } from '../post-view/post-decoration';
@@ -88,6 +88,7 @@ export class WallPage implements OnInit {
   private readonly qrModal = inject(SessionQrModal);
   private readonly member = inject(MemberSession);
   protected readonly actions = inject(PostActions);
+  private readonly overlays = inject(WallOverlays);
   private readonly env = inject(APP_ENVIRONMENT);
 
   readonly imgpathURL = this.env.serverUrl + 'containers/topicimages/download/';
@@ -105,7 +106,12 @@ export class WallPage implements OnInit {
 
   readonly feed = new WallFeed(
     (feed, skip) => feedRequest(this.ws, feed, skip),
-    (rows) => decoratePage(rows, { memberId: this.userId(), imgpathURL: this.imgpathURL, topicImg: this.env.TOPIC_IMG }),
+    (rows) =>
+      decoratePage(rows, {
+        memberId: this.userId(),
+        imgpathURL: this.imgpathURL,
+        topicImg: this.env.TOPIC_IMG,
+      }),
   );
 
   readonly performanceAPIStatus = signal<LoadState>('loading');
@@ -123,7 +129,9 @@ export class WallPage implements OnInit {
   /** Performance boxes are not shown to members of chapters 4 and 5. */
   readonly showPerformance = computed(() => {
     const own = this.userdetail()?.chapter_id;
-    return this.performanceAPIStatus() === 'success' && !(own !== undefined && own !== null && [4, 5].includes(Number(own)));
+    return (
+      this.performanceAPIStatus() === 'success' && !(own !== undefined && own !== null && [4, 5].includes(Number(own)))
+    );
   });
 
   readonly candidates = computed(() => {
@@ -326,6 +334,8 @@ export class WallPage implements OnInit {
   // Write-post modal and shared text
 
   async openWritePostModal(externalData?: Sharedintent): Promise<void> {
+    // Its code loads when it is first opened, not with the wall.
+    const { ModalwritepostPage } = await import('../posts/modalwritepost/modalwritepost.page');
     const modal = await this.modals.create({
       component: ModalwritepostPage,
       componentProps: { userdata: this.userdetail(), ...(externalData ? { externalData } : {}) },
@@ -435,20 +445,24 @@ export class WallPage implements OnInit {
   async chnageBookmark(post: DecoratedPost): Promise<void> {
     const updated = await this.actions.toggleBookmark(post);
     if (updated === null) return;
-    this.feed.updatePost(post.id, (shown) => ({ ...shown, isbookmarked: updated.isbookmarked, showbookmark: updated.showbookmark }));
+    this.feed.updatePost(post.id, (shown) => ({
+      ...shown,
+      isbookmarked: updated.isbookmarked,
+      showbookmark: updated.showbookmark,
+    }));
     // The bookmarks list on the server changed under the one shown.
     if (this.feed.current?.kind === 'bookmarks') this.feed.shiftSkip(updated.isbookmarked ? 1 : -1);
   }
 
   async presentPopover(event: Event, post: DecoratedPost): Promise<void> {
-    const result = await this.actions.openPostMenu(event, post);
+    const result = await this.overlays.openPostMenu(event, post);
     if (result === null) return;
     if ('forDelete' in result) this.feed.removePost(post.id);
     else this.feed.updatePost(post.id, (shown) => ({ ...shown, isactive: result.forHide }));
   }
 
   async openModalfilterPage(): Promise<void> {
-    const result: FilterResult | null = await this.actions.openFilter(this.filtermodel(), this.isBookmarked());
+    const result: FilterResult | null = await this.overlays.openFilter(this.filtermodel(), this.isBookmarked());
     if (result === null) return;
     this.clearDrafts();
     this.showFeed('clear' in result ? {} : result.dismissed);

@@ -229,6 +229,7 @@ describe('ModalwritepostPage', () => {
       await open(MEMBER);
       await tap('Thank You');
       expect(modals.dismissed).toEqual([{ dismissed: true }]);
+      await vi.waitFor(() => expect(modals.presented).toBe(1));
       expect(modals.created).toEqual([
         { component: ModalthankyouPage, componentProps: { userdata: MEMBER }, cssClass: 'thank-you-popup' },
       ]);
@@ -244,6 +245,7 @@ describe('ModalwritepostPage', () => {
       await open(MEMBER);
       await tap(label);
       expect(modals.dismissed).toEqual([{ dismissed: true }]);
+      await vi.waitFor(() => expect(modals.presented).toBe(1));
       expect(modals.created).toEqual([{ component, componentProps: { userdata: MEMBER } }]);
       expect(modals.presented).toBe(1);
     });
@@ -380,34 +382,51 @@ describe('ModalwritepostPage', () => {
     }
 
     async function remove(position: number): Promise<void> {
-      (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLButtonElement>('.thumb button.remove')[position].click();
+      const buttons = (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLButtonElement>(
+        '.thumb button.remove',
+      );
+      buttons[position].click();
       await settle();
     }
 
     it.each([
       ['android', {}, '*Note : Only image(jpg/png) or file(PDF/Word/Excel/PPT) is allowed to upload !'],
-      ['ios', { accept: 'application/pdf', randomPrefix: true }, '*Note : Only image(jpg/png) or file(PDF) is allowed to upload !'],
+      [
+        'ios',
+        { accept: 'application/pdf', randomPrefix: true },
+        '*Note : Only image(jpg/png) or file(PDF) is allowed to upload !',
+      ],
       ['web', {}, '*Note : Only image(jpg/png) or file(PDF) is allowed to upload !'],
-    ] as const)('%s: the document chooser gets %j and the note reads as the platform allows', async (name, options, note) => {
-      platform = name;
-      await open(MEMBER);
-      await tap('Ask for Help');
-      expect(text()).toContain(note);
-      await page.uploadFromFile();
-      expect(picker.documentCalls).toEqual([options]);
-    });
+    ] as const)(
+      '%s: the document chooser gets %j and the note reads as the platform allows',
+      async (name, options, note) => {
+        platform = name;
+        await open(MEMBER);
+        await tap('Ask for Help');
+        expect(text()).toContain(note);
+        await page.uploadFromFile();
+        expect(picker.documentCalls).toEqual([options]);
+      },
+    );
 
     it('android: thumbnails newest first; deleting one drops its copy and keeps the limit message', async () => {
       platform = 'android';
       await open(MEMBER);
       await tap('Ask for Help');
-      picker.next = ['1.jpg', '2.jpg', '3.jpg', '4.jpg', '5.jpg'].map((n) => ({ status: 'picked', file: pick(n) }) as const);
+      picker.next = ['1.jpg', '2.jpg', '3.jpg', '4.jpg', '5.jpg'].map(
+        (n) => ({ status: 'picked', file: pick(n) }) as const,
+      );
       for (let i = 0; i < 5; i++) {
         page.clickOnCamera();
         await settle();
       }
       expect(text()).toContain('You cannot add more than 4 photos');
-      expect(thumbs().map((img) => img.getAttribute('src'))).toEqual(['blob:4.jpg', 'blob:3.jpg', 'blob:2.jpg', 'blob:1.jpg']);
+      expect(thumbs().map((img) => img.getAttribute('src'))).toEqual([
+        'blob:4.jpg',
+        'blob:3.jpg',
+        'blob:2.jpg',
+        'blob:1.jpg',
+      ]);
       expect(text()).not.toContain('images selected');
 
       await remove(1);
@@ -505,7 +524,12 @@ describe('ModalwritepostPage', () => {
       expect(modals.dismissed).toEqual([{ dismissed: true }]);
       const notice = http.expectOne(NOTICE);
       expect(notice.request.method).toBe('POST');
-      expect(notice.request.body).toEqual({ user_topic_id: 91, userid: 7, accesstoken: 'tok-1', thankyouhistoryid: null });
+      expect(notice.request.body).toEqual({
+        user_topic_id: 91,
+        userid: 7,
+        accesstoken: 'tok-1',
+        thankyouhistoryid: null,
+      });
       notice.flush({});
       expect(picker.discarded.sort()).toEqual(['A.jpg', 'B.jpg', 'C.jpg']);
       expect(text()).not.toContain('Please Wait');

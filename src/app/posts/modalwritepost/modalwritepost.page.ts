@@ -13,7 +13,14 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
+import {
+  AbstractControl,
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  ValidationErrors,
+  Validators,
+} from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonModalToken, ModalController, ToastController } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -33,10 +40,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { camera, close, folderOpen, image } from 'ionicons/icons';
-import { InvitevisitorPage } from '../../activities/invitevisitor/invitevisitor.page';
-import { ModalgroupmeetingreportPage } from '../../activities/modalgroupmeetingreport/modalgroupmeetingreport.page';
-import { ModalthankyouPage } from '../../activities/modalthankyou/modalthankyou.page';
-import { SessionfeedbackPage } from '../../activities/sessionfeedback/sessionfeedback.page';
 import { ApiService } from '../../api/api.service';
 import type { Userdetail, Usertopic } from '../../api/records';
 import type { Sharedintent } from '../../platform/shared-text';
@@ -237,19 +240,28 @@ export class ModalwritepostPage implements OnInit, OnDestroy {
   }
 
   openModalthankyouPage(): void {
-    this.handOver(ModalthankyouPage, 'thank-you-popup');
+    this.handOver(
+      () => import('../../activities/modalthankyou/modalthankyou.page').then((m) => m.ModalthankyouPage),
+      'thank-you-popup',
+    );
   }
 
   inviteVisitor(): void {
-    this.handOver(InvitevisitorPage);
+    this.handOver(() => import('../../activities/invitevisitor/invitevisitor.page').then((m) => m.InvitevisitorPage));
   }
 
   giveFeedback(): void {
-    this.handOver(SessionfeedbackPage);
+    this.handOver(() =>
+      import('../../activities/sessionfeedback/sessionfeedback.page').then((m) => m.SessionfeedbackPage),
+    );
   }
 
   openGroupMeetingReport(): void {
-    this.handOver(ModalgroupmeetingreportPage);
+    this.handOver(() =>
+      import('../../activities/modalgroupmeetingreport/modalgroupmeetingreport.page').then(
+        (m) => m.ModalgroupmeetingreportPage,
+      ),
+    );
   }
 
   clickOnCamera(): void {
@@ -389,14 +401,17 @@ export class ModalwritepostPage implements OnInit, OnDestroy {
     for (const pick of picks) void this.picker.discard(pick);
   }
 
-  private handOver(component: Type<unknown>, cssClass?: string): void {
+  /** Closes this modal and opens the activity's, whose code loads only now. */
+  private handOver(load: () => Promise<Type<unknown>>, cssClass?: string): void {
     this.dismiss();
-    void this.modals
-      .create({
-        component,
-        componentProps: { userdata: this.userdata },
-        ...(cssClass ? { cssClass } : {}),
-      })
+    void load()
+      .then((component) =>
+        this.modals.create({
+          component,
+          componentProps: { userdata: this.userdata },
+          ...(cssClass ? { cssClass } : {}),
+        }),
+      )
       .then((modal) => modal.present())
       .catch((e: unknown) => console.error('Could not open the activity', e instanceof Error ? e.name : ''));
   }

@@ -68,7 +68,10 @@ describe('SinglepostPage', () => {
         provideHttpTesting(),
         provideRouter([]),
         { provide: APP_ENVIRONMENT, useValue: { serverUrl: REST, PHP_URL: WEB, TOPIC_IMG: WEB + 'topicimages/' } },
-        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(postId === null ? {} : { postId }) } } },
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { paramMap: convertToParamMap(postId === null ? {} : { postId }) } },
+        },
         { provide: ModalController, useValue: modals },
       ],
     });
@@ -148,7 +151,9 @@ describe('SinglepostPage', () => {
     configure('999');
     create();
     vi.advanceTimersByTime(1000);
-    http.expectOne(POST_URL + '999').flush({ error: { statusCode: 404, message: 'no' } }, { status: 404, statusText: 'Not Found' });
+    http
+      .expectOne(POST_URL + '999')
+      .flush({ error: { statusCode: 404, message: 'no' } }, { status: 404, statusText: 'Not Found' });
     await settle();
     expect(text()).toContain('No Post Found !');
   });
@@ -185,14 +190,17 @@ describe('SinglepostPage', () => {
     ['a number', '5'],
     ['a list', '[7]'],
     ['null', 'null'],
-  ])('a stored member record that is %s never breaks the page; share follows the rules without a member', async (_, stored) => {
-    configure('57');
-    session.set('userData', stored);
-    create();
-    await load(post({ topic_id: 12 }));
-    expect(text()).toContain('Our stall at the fair');
-    expect(el('[aria-label="Share"]')).toBeNull();
-  });
+  ])(
+    'a stored member record that is %s never breaks the page; share follows the rules without a member',
+    async (_, stored) => {
+      configure('57');
+      session.set('userData', stored);
+      create();
+      await load(post({ topic_id: 12 }));
+      expect(text()).toContain('Our stall at the fair');
+      expect(el('[aria-label="Share"]')).toBeNull();
+    },
+  );
 
   it('a link in the post opens in the system browser, never inside the app', async () => {
     configure('57');
@@ -273,7 +281,9 @@ describe('SinglepostPage', () => {
     await settle();
     el<HTMLButtonElement>('[aria-label="Send comment"]')!.click();
     await settle();
-    http.expectOne(`${REST}usertopicchats`).flush({ id: 9, user_topic_id: 57, userdata: { id: 7, name: 'Asha', profile: null } });
+    http
+      .expectOne(`${REST}usertopicchats`)
+      .flush({ id: 9, user_topic_id: 57, userdata: { id: 7, name: 'Asha', profile: null } });
     await settle();
     http.expectOne(`${WEB}api/commentapi`).flush({});
     expect(text()).toContain('Show 1 Comments');
@@ -324,8 +334,13 @@ describe('SinglepostPage', () => {
       .find((b: HTMLButtonElement) => (b.textContent ?? '').includes('Show 2 Comments'))!
       .click();
     await settle();
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
     expect(modals.create).toHaveBeenCalledWith(
-      expect.objectContaining({ component: ModalcommentlistPage, cssClass: 'comment-list-popup', componentProps: { id: 'uuid-57' } }),
+      expect.objectContaining({
+        component: ModalcommentlistPage,
+        cssClass: 'comment-list-popup',
+        componentProps: { id: 'uuid-57' },
+      }),
     );
   });
 });

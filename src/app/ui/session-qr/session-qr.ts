@@ -1,7 +1,6 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import type { Sessionqrcode } from '../../api/records';
-import type { SessionqrcodeComponent } from '../../activities/sessionqrcode/sessionqrcode.component';
 
 /**
  * Whether the attendance QR reply asks for the code to be shown: a session is
@@ -18,7 +17,7 @@ export function needsAttendanceQr(reply: unknown): reply is Sessionqrcode {
 }
 
 /** The session QR code modal, loaded when first opened. */
-export const SessionqrcodeModule = (): Promise<Type<SessionqrcodeComponent>> =>
+export const SessionqrcodeModule = (): Promise<Type<unknown>> =>
   import('../../activities/sessionqrcode/sessionqrcode.component').then((m) => m.SessionqrcodeComponent);
 
 /** Opens the session QR code modal; resolves once it has been dismissed, by whatever means. */

@@ -1,0 +1,60 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController, PopoverController } from '@ionic/angular';
+import type { DecoratedPost } from '../post-view/post-decoration';
+import { FeedFilter, FilterResult, isBookmarkFilter, isTopicFilter } from './feed-filter';
+import { ModalfilterPage } from './modalfilter/modalfilter.page';
+import { PostMenuResult, UseractionpopoverPage } from './useractionpopover/useractionpopover.page';
+
+/** The filter's dismiss data as the wall reads it. */
+export function asFilterResult(data: unknown): FilterResult | null {
+  if (typeof data !== 'object' || data === null) return null;
+  if ((data as { clear?: unknown }).clear === true) return { clear: true };
+  const chosen = (data as { dismissed?: unknown }).dismissed;
+  if (typeof chosen !== 'object' || chosen === null) return { dismissed: {} };
+  const filter = chosen as FeedFilter;
+  if (isTopicFilter(filter)) return { dismissed: { topicid: filter.topicid } };
+  if (isBookmarkFilter(filter)) return { dismissed: { userid: 0 } };
+  return { dismissed: {} };
+}
+
+/** The post menu's dismiss data as the wall reads it. */
+export function asMenuResult(data: unknown): PostMenuResult | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const { forHide, forDelete } = data as { forHide?: unknown; forDelete?: unknown };
+  if (forDelete === 1) return { forDelete: 1 };
+  if (forHide === 0 || forHide === 1) return { forHide };
+  return null;
+}
+
+/** The overlays only the wall opens: the post menu and the feed filter. */
+@Injectable({ providedIn: 'root' })
+export class WallOverlays {
+  private readonly modals = inject(ModalController);
+  private readonly popovers = inject(PopoverController);
+
+  /** The post menu at the tapped button. Resolves with its result, or null when closed without one. */
+  async openPostMenu(event: Event, post: DecoratedPost): Promise<PostMenuResult | null> {
+    const popover = await this.popovers.create({
+      component: UseractionpopoverPage,
+      event,
+      translucent: true,
+      cssClass: 'post-menu-popover',
+      componentProps: { postw: post },
+    });
+    await popover.present();
+    const { data } = await popover.onWillDismiss();
+    return asMenuResult(data);
+  }
+
+  /** The feed filter. Resolves with the member's choice, or null when it was closed without one. */
+  async openFilter(filter: FeedFilter, bookmarked: boolean): Promise<FilterResult | null> {
+    const modal = await this.modals.create({
+      component: ModalfilterPage,
+      cssClass: 'partial-update-popup',
+      componentProps: { topicId: filter, isbookmarked: bookmarked },
+    });
+    await modal.present();
+    const { data } = await modal.onWillDismiss();
+    return asFilterResult(data);
+  }
+}
