@@ -6,7 +6,10 @@ test.describe('the app in a browser', () => {
     await resetStandin(request);
   });
 
-  test('starts without console errors and fetches the privileges and settings without a token', async ({ page, request }) => {
+  test('starts without console errors and fetches the privileges and settings without a token', async ({
+    page,
+    request,
+  }) => {
     const errors = watchConsoleErrors(page);
     await page.goto('/?ionic:animated=false');
     await expect(page.locator('app-login')).toBeVisible();

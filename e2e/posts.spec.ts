@@ -89,7 +89,11 @@ async function typeText(page: Page, text: string): Promise<void> {
 }
 
 /** Taps an attachment button and hands the chooser one file. */
-async function attach(page: Page, button: 'Camera' | 'Photo library' | 'File', file: { name: string; mimeType: string; buffer: Buffer }) {
+async function attach(
+  page: Page,
+  button: 'Camera' | 'Photo library' | 'File',
+  file: { name: string; mimeType: string; buffer: Buffer },
+) {
   const chooser = page.waitForEvent('filechooser');
   await modal(page).getByRole('button', { name: button, exact: true }).click();
   await (await chooser).setFiles(file);
@@ -179,7 +183,9 @@ test.describe('writing posts', () => {
     // Pictures are stored as JPEG under a ".jpg" name, whatever was picked.
     for (const m of media) {
       expect(m.name).toMatch(/\.jpg$/);
-      const stored = await (await request.get(`/api/containers/topicimages/download/${encodeURIComponent(m.name)}`)).body();
+      const stored = await (
+        await request.get(`/api/containers/topicimages/download/${encodeURIComponent(m.name)}`)
+      ).body();
       expect([...stored.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
     }
 
@@ -301,7 +307,10 @@ test.describe('writing posts', () => {
     await expect(thanks).toHaveCount(0);
   });
 
-  test('the VORN tile and the close control leave the wall as it was; the VORN tile opens the VORN page', async ({ page, request }) => {
+  test('the VORN tile and the close control leave the wall as it was; the VORN tile opens the VORN page', async ({
+    page,
+    request,
+  }) => {
     await openWall(page);
     const feedLoads = async () => (await recorded(request, '/api/usertopics/allpost')).length;
     const before = await feedLoads();

@@ -29,7 +29,10 @@ test.describe('sign-in', () => {
     await resetStandin(request);
   });
 
-  test('a member signs in with the texted code and reaches the wall with header and menu filled', async ({ page, request }) => {
+  test('a member signs in with the texted code and reaches the wall with header and menu filled', async ({
+    page,
+    request,
+  }) => {
     const errors = watchConsoleErrors(page);
     await page.goto('/?ionic:animated=false');
     await expect(page).toHaveURL(/\/login(\?.*)?$/);
@@ -46,7 +49,9 @@ test.describe('sign-in', () => {
     await send.click();
 
     await expect(page).toHaveURL(/\/verify(\?.*)?$/);
-    await expect(page.locator('app-verify .note')).toHaveText('We have sent you an access code via SMS for mobile number verification');
+    await expect(page.locator('app-verify .note')).toHaveText(
+      'We have sent you an access code via SMS for mobile number verification',
+    );
     await page.screenshot({ path: 'screenshots/shell-verify.png' });
     const otp = await sentOtp(request, MEMBER.cellnumber);
     await page.locator('app-verify ion-input input').fill(otp);
@@ -139,7 +144,9 @@ test.describe('signed in', () => {
     await expect(chapter).toHaveText('Mumbai West');
     expect(await page.evaluate(() => localStorage.getItem('chapter_id'))).toBe('2');
     // The wall, listening to the event, reloads for the chosen chapter.
-    await expect.poll(async () => (await recorded(request, 'allpost?filter[where][chapter_id]=2')).length).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await recorded(request, 'allpost?filter[where][chapter_id]=2')).length)
+      .toBeGreaterThan(0);
     await expect(page.locator('ion-menu.side-menu')).not.toHaveClass(/show-menu/);
     // The department line keeps the member's own chapter.
     await expect(page.locator('ion-menu .department')).toHaveText('Department : Pune Central - Falcons');
@@ -158,7 +165,8 @@ test.describe('signed in', () => {
     expect(logout.body).toEqual({ token });
 
     const session = await stored(page);
-    for (const key of ['userId', 'token', 'cellnumber', 'username', 'chapter_id', 'userData']) expect(session[key]).toBeUndefined();
+    for (const key of ['userId', 'token', 'cellnumber', 'username', 'chapter_id', 'userData'])
+      expect(session[key]).toBeUndefined();
     for (const key of ['allChapters', 'accessUser', 'appVersion']) expect(session[key]).toBeDefined();
     // Nothing of the previous member is left in the menu.
     await expect(page.locator('ion-menu .name')).toHaveText('');
@@ -234,10 +242,16 @@ test.describe('signed in', () => {
     await page.goto('/tabs?ionic:animated=false');
     await expect(page).toHaveURL(/\/tabs\/tab3(\?.*)?$/);
     await expect(page.locator('app-wall')).toBeVisible();
-    const height = (selector: string) => page.locator(selector).first().evaluate((e) => e.getBoundingClientRect().height);
+    const height = (selector: string) =>
+      page
+        .locator(selector)
+        .first()
+        .evaluate((e) => e.getBoundingClientRect().height);
     // 55 px inside its top border.
     expect(await page.locator('ion-tab-bar').evaluate((e) => e.clientHeight)).toBe(55);
-    expect(await page.locator('ion-tab-button[tab="tab3"] img').evaluate((e) => e.getBoundingClientRect().width)).toBeLessThanOrEqual(55);
+    expect(
+      await page.locator('ion-tab-button[tab="tab3"] img').evaluate((e) => e.getBoundingClientRect().width),
+    ).toBeLessThanOrEqual(55);
     // On a phone the header's logo is at most 35 px high.
     expect(await height('app-wall app-header .logo img')).toBeLessThanOrEqual(35);
   });
@@ -259,10 +273,14 @@ test.describe('signed in', () => {
     const qr = page.locator('app-sessionqrcode');
     await expect(qr).toBeVisible();
     await expect(qr.locator('ion-title')).toHaveText('Session QR Code');
-    await expect(qr.locator('.sentence')).toHaveText(/^ Scan the Attendance QR code for Pune Central's Session Dated \d{4}-\d{2}-\d{2} $/);
+    await expect(qr.locator('.sentence')).toHaveText(
+      /^ Scan the Attendance QR code for Pune Central's Session Dated \d{4}-\d{2}-\d{2} $/,
+    );
     await expect(qr.locator('img.qr')).toHaveAttribute('src', /^data:image\/svg\+xml/);
     await page.screenshot({ path: 'screenshots/shell-qr.png' });
-    expect(await qr.locator('img.qr').evaluate((img: HTMLImageElement) => img.getBoundingClientRect().height)).toBe(290);
+    expect(await qr.locator('img.qr').evaluate((img: HTMLImageElement) => img.getBoundingClientRect().height)).toBe(
+      290,
+    );
     await page.waitForTimeout(300);
     await expect(qr).toHaveCount(1);
     expect((await recorded(request, '/web/api/sessionqrcodeapi')).length).toBe(2);

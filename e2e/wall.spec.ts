@@ -23,7 +23,9 @@ function card(page: Page, text: string): Locator {
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
-  await page.locator('app-wall ion-content').evaluate((el: HTMLElement & { scrollToBottom(d: number): Promise<void> }) => el.scrollToBottom(0));
+  await page
+    .locator('app-wall ion-content')
+    .evaluate((el: HTMLElement & { scrollToBottom(d: number): Promise<void> }) => el.scrollToBottom(0));
 }
 
 async function chooseFilter(page: Page, label: string): Promise<void> {
@@ -49,13 +51,20 @@ test.describe('the wall', () => {
     await scrollToEnd(page);
     await expect(cards(page)).toHaveCount(28);
     const pages = (await recorded(request, '/api/usertopics/allpost')).map((r) => r.url);
-    expect(pages).toEqual([FIRST_PAGE, '/api/usertopics/allpost?filter[where][chapter_id]=1&filter[skip]=15&filter[limit]=15']);
+    expect(pages).toEqual([
+      FIRST_PAGE,
+      '/api/usertopics/allpost?filter[where][chapter_id]=1&filter[skip]=15&filter[limit]=15',
+    ]);
 
     // 13 < 15: the last page; scrolling further asks nothing.
     await scrollToEnd(page);
     await page.waitForTimeout(500);
     expect((await recorded(request, '/api/usertopics/allpost')).length).toBe(2);
-    expect(await page.locator('app-wall ion-infinite-scroll').evaluate((el: HTMLElement & { disabled?: boolean }) => el.disabled)).toBe(true);
+    expect(
+      await page
+        .locator('app-wall ion-infinite-scroll')
+        .evaluate((el: HTMLElement & { disabled?: boolean }) => el.disabled),
+    ).toBe(true);
     expect(errors.filter((e) => !e.includes('sessionStorage'))).toEqual([]);
   });
 
@@ -182,7 +191,14 @@ test.describe('the wall', () => {
   test('picking another chapter in the side menu shows its posts', async ({ page, request }) => {
     // Stored at sign-in by the verification page, which this test skips.
     await page.addInitScript(() =>
-      localStorage.setItem('allChapters', JSON.stringify([{ id: 1, name: 'Pune Central' }, { id: 2, name: 'Mumbai West' }, { id: 3, name: 'Bengaluru North' }])),
+      localStorage.setItem(
+        'allChapters',
+        JSON.stringify([
+          { id: 1, name: 'Pune Central' },
+          { id: 2, name: 'Mumbai West' },
+          { id: 3, name: 'Bengaluru North' },
+        ]),
+      ),
     );
     await openWall(page);
     await page.locator('app-wall app-header ion-menu-toggle').first().click();
@@ -190,7 +206,9 @@ test.describe('the wall', () => {
     await expect(picker).toBeVisible();
     await picker.click();
     await page.locator('ion-popover ion-radio', { hasText: 'Mumbai West' }).click();
-    await expect.poll(async () => (await recorded(request, 'filter[where][chapter_id]=2&filter[skip]=0')).length).toBe(1);
+    await expect
+      .poll(async () => (await recorded(request, 'filter[where][chapter_id]=2&filter[skip]=0')).length)
+      .toBe(1);
     await expect(card(page, 'Chapter meeting moves')).toHaveCount(0);
     await expect(cards(page).first()).toBeVisible();
     const achievers = await recorded(request, '/api/users/monthtopperformers');
@@ -258,7 +276,10 @@ test.describe('the wall', () => {
     expect(page.url()).toBe(address);
   });
 
-  test('a 404 on the performance request asks to exit and keeps what outlives the session', async ({ page, request }) => {
+  test('a 404 on the performance request asks to exit and keeps what outlives the session', async ({
+    page,
+    request,
+  }) => {
     await failNext(request, { method: 'GET', path: '/api/users/userprofile', status: 404, times: 5 });
     await page.addInitScript(() => {
       if (!localStorage.getItem('devicetoken')) localStorage.setItem('devicetoken', 'device-1');

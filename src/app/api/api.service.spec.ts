@@ -63,13 +63,59 @@ describe('ApiService', () => {
   }
 
   describe('request catalogue', () => {
-    const post = { topic_id: 1, user_id: 7, chapter_id: 2, descriptiontext: 'hi', isactive: 1, isdelete: 0, created_by: 7, postmedia: [] };
-    const chat = { chattext: 'ok', thank_you: 0, comment: 0, isactive: 1, isdelete: 0, created_by: '7', user_topic_id: 5, user_id: '7' };
+    const post = {
+      topic_id: 1,
+      user_id: 7,
+      chapter_id: 2,
+      descriptiontext: 'hi',
+      isactive: 1,
+      isdelete: 0,
+      created_by: 7,
+      postmedia: [],
+    };
+    const chat = {
+      chattext: 'ok',
+      thank_you: 0,
+      comment: 0,
+      isactive: 1,
+      isdelete: 0,
+      created_by: '7',
+      user_topic_id: 5,
+      user_id: '7',
+    };
     const bookmark = { user_topic_id: 5, leader_id: '7' };
-    const thanks = { send_by: 7, receive_by: 9, chat_id: 0, reason: 'x', send_date: '2024-03-05T09:30:00.000Z', isactive: 1, isdelete: 0, created_by: 7 };
-    const invition = { chapter_id: 1, event_id: null, name: 'A', cellnumber: '99', email: '', comapanyname: null, position: 'p', experience: null };
+    const thanks = {
+      send_by: 7,
+      receive_by: 9,
+      chat_id: 0,
+      reason: 'x',
+      send_date: '2024-03-05T09:30:00.000Z',
+      isactive: 1,
+      isdelete: 0,
+      created_by: 7,
+    };
+    const invition = {
+      chapter_id: 1,
+      event_id: null,
+      name: 'A',
+      cellnumber: '99',
+      email: '',
+      comapanyname: null,
+      position: 'p',
+      experience: null,
+    };
     const feedback = { event_id: 3, rating: 5, vornrating: 4, ssrating: 3, comments: '', feedback_by: '7' };
-    const report = { group_id: 1, agenda: 'Other', meetingdate: '2024-03-01', starttime: '10:00:00', endtime: '11:00:00', participants: [2], comments: '', meetingpoints: [1], user_id: '7' };
+    const report = {
+      group_id: 1,
+      agenda: 'Other',
+      meetingdate: '2024-03-01',
+      starttime: '10:00:00',
+      endtime: '11:00:00',
+      participants: [2],
+      comments: '',
+      meetingpoints: [1],
+      user_id: '7',
+    };
     const notice = { user_topic_id: 5, userid: 7, accesstoken: 'tok-1', thankyouhistoryid: null };
     const commentNotice = { user_topic_id: 5, accesstoken: 'tok-1', user_topic_chat_id: 8 };
 
@@ -82,53 +128,276 @@ describe('ApiService', () => {
       body?: unknown;
     }[] = [
       { name: 'getSettings', call: (a) => a.getSettings(), method: 'GET', url: REST + 'settings', headers: 'none' },
-      { name: 'getAllChapter', call: (a) => a.getAllChapter(), method: 'GET', url: REST + 'chapters?filter[where][isdelete]=0&filter[where][id][neq]=4', headers: 'standard' },
-      { name: 'getOneChapter', call: (a) => a.getOneChapter('3'), method: 'GET', url: REST + 'chapters/3?filter[where][isdelete]=0', headers: 'standard' },
-      { name: 'getAllChapterForVisitor', call: (a) => a.getAllChapterForVisitor(), method: 'GET', url: REST + 'chapters?filter[where][show_in_visitor_invitation]=1&filter[where][isdelete]=0', headers: 'standard' },
-      { name: 'getUserInfo', call: (a) => a.getUserInfo(7), method: 'GET', url: REST + 'users/7?filter[include]=chapters&filter[include]=group', headers: 'standard' },
-      { name: 'getUserDetail', call: (a) => a.getUserDetail(), method: 'GET', url: REST + 'users/userprofile', headers: 'standard' },
-      { name: 'getCurrentPerformance', call: (a) => a.getCurrentPerformance(), method: 'GET', url: REST + 'users/userprofile', headers: 'standard' },
-      { name: 'getMonthlyPerformance', call: (a) => a.getMonthlyPerformance(2, true, false), method: 'GET', url: REST + 'users/monthtopperformers?filter[where][leader_isactive]=1&filter[where][chapter_id]=2&filter[where][month]=03', headers: 'standard' },
-      { name: 'getLeadersFromChapter', call: (a) => a.getLeadersFromChapter('2'), method: 'GET', url: REST + 'users?filter[where][chapter_id]=2&filter[where][id][neq]=7&filter[where][isdelete]=0&filter[where][isactive]=1&filter[order]=name ASC', headers: 'standard' },
-      { name: 'searchLeaderForThankYou', call: (a) => a.searchLeaderForThankYou(2, 'ann'), method: 'GET', url: REST + 'users?filter={%22where%22:{%22chapter_id%22:2,%22id%22:{%22neq%22:7},%22name%22:{%20%22like%22:%22%25ann%25%22},%22isdelete%22:0}}', headers: 'standard' },
-      { name: 'getAllGroupMembers', call: (a) => a.getAllGroupMembers(4), method: 'GET', url: REST + 'users?filter[where][group_id]=4&filter[where][isactive]=1&filter[where][isdelete]=0', headers: 'standard' },
-      { name: 'getGroupDetail', call: (a) => a.getGroupDetail(4), method: 'GET', url: REST + 'groups/4', headers: 'standard' },
-      { name: 'getGroupMeetingPoints', call: (a) => a.getGroupMeetingPoints(), method: 'GET', url: REST + 'groupmeetingpoints?filter[isdelete]=0', headers: 'standard' },
-      { name: 'getEventDateForSelectedChapter', call: (a) => a.getEventDateForSelectedChapter(2), method: 'GET', url: REST + 'eventdates?filter[where][chapter_id]=2&filter[where][event_date][gt]=2024-03-05&filter[order]=event_date&filter[limit]=4', headers: 'standard' },
-      { name: 'getEventDate', call: (a) => a.getEventDate(2), method: 'GET', url: REST + 'eventdates/getEventDateForFeedback?filter[where][chapter_id]=2', headers: 'standard' },
-      { name: 'getAllPost', call: (a) => a.getAllPost(30), method: 'GET', url: REST + 'usertopics/allpost?filter[skip]=30&filter[limit]=15', headers: 'standard' },
-      { name: 'getAllPostByChapter', call: (a) => a.getAllPostByChapter(0, '2'), method: 'GET', url: REST + 'usertopics/allpost?filter[where][chapter_id]=2&filter[skip]=0&filter[limit]=15', headers: 'standard' },
-      { name: 'getAllPostByTopic', call: (a) => a.getAllPostByTopic(15, 12), method: 'GET', url: REST + 'usertopics/allpost?filter[where][topic_id]=12&filter[skip]=15&filter[limit]=15', headers: 'standard' },
-      { name: 'getAllBookmarkedPost', call: (a) => a.getAllBookmarkedPost(0), method: 'GET', url: REST + 'usertopics/allpost?filter[where][bookmarked]=true&filter[skip]=0&filter[limit]=15', headers: 'standard' },
-      { name: 'getPostAllComments', call: (a) => a.getPostAllComments('9f1c-22'), method: 'GET', url: REST + 'usertopics/allComments?filter[where][uuid]=9f1c-22', headers: 'standard' },
-      { name: 'addPost', call: (a) => a.addPost(post), method: 'POST', url: REST + 'usertopics', headers: 'standard', body: post },
-      { name: 'hideUnhidepost', call: (a) => a.hideUnhidepost({ user_topic_id: 5 }), method: 'POST', url: REST + 'usertopics/hidepost', headers: 'standard', body: { user_topic_id: 5 } },
-      { name: 'deletePost', call: (a) => a.deletePost(5), method: 'DELETE', url: REST + 'usertopics/deletePost?id=5', headers: 'standard', body: null },
-      { name: 'addComment', call: (a) => a.addComment(chat), method: 'POST', url: REST + 'usertopicchats', headers: 'standard', body: chat },
-      { name: 'addBookmark', call: (a) => a.addBookmark(bookmark), method: 'POST', url: REST + 'bookmarkedposts', headers: 'standard', body: bookmark },
-      { name: 'removeBookmark', call: (a) => a.removeBookmark(bookmark), method: 'POST', url: REST + 'bookmarkedposts/removebookmark', headers: 'standard', body: bookmark },
-      { name: 'addThankYouHistory', call: (a) => a.addThankYouHistory(thanks), method: 'POST', url: REST + 'thankyouhistories', headers: 'standard', body: thanks },
-      { name: 'addInvition', call: (a) => a.addInvition(invition), method: 'POST', url: REST + 'invitionhistories/saveInvition', headers: 'standard', body: invition },
-      { name: 'addFeedback', call: (a) => a.addFeedback(feedback), method: 'POST', url: REST + 'sessionfeedbacks/submitFeedback', headers: 'standard', body: feedback },
-      { name: 'addgroupMeetingReport', call: (a) => a.addgroupMeetingReport(report), method: 'POST', url: REST + 'groupmeetingreports/addreport', headers: 'standard', body: report },
-      { name: 'getQRCodeData', call: (a) => a.getQRCodeData(), method: 'POST', url: WEB + 'api/sessionqrcodeapi', headers: 'standard', body: { accesstoken: 'tok-1' } },
-      { name: 'sendNotificationForAddPost', call: (a) => a.sendNotificationForAddPost(notice), method: 'POST', url: WEB + 'api/sendsmsandnotficationapi', headers: 'standard', body: notice },
-      { name: 'sendNotificationForAddComment', call: (a) => a.sendNotificationForAddComment(commentNotice), method: 'POST', url: WEB + 'api/commentapi', headers: 'type only', body: commentNotice },
-      { name: 'onLogout', call: (a) => a.onLogout('tok-1'), method: 'POST', url: REST + 'users/userLogout', headers: 'standard', body: { token: 'tok-1' } },
+      {
+        name: 'getAllChapter',
+        call: (a) => a.getAllChapter(),
+        method: 'GET',
+        url: REST + 'chapters?filter[where][isdelete]=0&filter[where][id][neq]=4',
+        headers: 'standard',
+      },
+      {
+        name: 'getOneChapter',
+        call: (a) => a.getOneChapter('3'),
+        method: 'GET',
+        url: REST + 'chapters/3?filter[where][isdelete]=0',
+        headers: 'standard',
+      },
+      {
+        name: 'getAllChapterForVisitor',
+        call: (a) => a.getAllChapterForVisitor(),
+        method: 'GET',
+        url: REST + 'chapters?filter[where][show_in_visitor_invitation]=1&filter[where][isdelete]=0',
+        headers: 'standard',
+      },
+      {
+        name: 'getUserInfo',
+        call: (a) => a.getUserInfo(7),
+        method: 'GET',
+        url: REST + 'users/7?filter[include]=chapters&filter[include]=group',
+        headers: 'standard',
+      },
+      {
+        name: 'getUserDetail',
+        call: (a) => a.getUserDetail(),
+        method: 'GET',
+        url: REST + 'users/userprofile',
+        headers: 'standard',
+      },
+      {
+        name: 'getCurrentPerformance',
+        call: (a) => a.getCurrentPerformance(),
+        method: 'GET',
+        url: REST + 'users/userprofile',
+        headers: 'standard',
+      },
+      {
+        name: 'getMonthlyPerformance',
+        call: (a) => a.getMonthlyPerformance(2, true, false),
+        method: 'GET',
+        url:
+          REST +
+          'users/monthtopperformers?filter[where][leader_isactive]=1&filter[where][chapter_id]=2&filter[where][month]=03',
+        headers: 'standard',
+      },
+      {
+        name: 'getLeadersFromChapter',
+        call: (a) => a.getLeadersFromChapter('2'),
+        method: 'GET',
+        url:
+          REST +
+          'users?filter[where][chapter_id]=2&filter[where][id][neq]=7&filter[where][isdelete]=0&filter[where][isactive]=1&filter[order]=name ASC',
+        headers: 'standard',
+      },
+      {
+        name: 'searchLeaderForThankYou',
+        call: (a) => a.searchLeaderForThankYou(2, 'ann'),
+        method: 'GET',
+        url:
+          REST +
+          'users?filter={%22where%22:{%22chapter_id%22:2,%22id%22:{%22neq%22:7},%22name%22:{%20%22like%22:%22%25ann%25%22},%22isdelete%22:0}}',
+        headers: 'standard',
+      },
+      {
+        name: 'getAllGroupMembers',
+        call: (a) => a.getAllGroupMembers(4),
+        method: 'GET',
+        url: REST + 'users?filter[where][group_id]=4&filter[where][isactive]=1&filter[where][isdelete]=0',
+        headers: 'standard',
+      },
+      {
+        name: 'getGroupDetail',
+        call: (a) => a.getGroupDetail(4),
+        method: 'GET',
+        url: REST + 'groups/4',
+        headers: 'standard',
+      },
+      {
+        name: 'getGroupMeetingPoints',
+        call: (a) => a.getGroupMeetingPoints(),
+        method: 'GET',
+        url: REST + 'groupmeetingpoints?filter[isdelete]=0',
+        headers: 'standard',
+      },
+      {
+        name: 'getEventDateForSelectedChapter',
+        call: (a) => a.getEventDateForSelectedChapter(2),
+        method: 'GET',
+        url:
+          REST +
+          'eventdates?filter[where][chapter_id]=2&filter[where][event_date][gt]=2024-03-05&filter[order]=event_date&filter[limit]=4',
+        headers: 'standard',
+      },
+      {
+        name: 'getEventDate',
+        call: (a) => a.getEventDate(2),
+        method: 'GET',
+        url: REST + 'eventdates/getEventDateForFeedback?filter[where][chapter_id]=2',
+        headers: 'standard',
+      },
+      {
+        name: 'getAllPost',
+        call: (a) => a.getAllPost(30),
+        method: 'GET',
+        url: REST + 'usertopics/allpost?filter[skip]=30&filter[limit]=15',
+        headers: 'standard',
+      },
+      {
+        name: 'getAllPostByChapter',
+        call: (a) => a.getAllPostByChapter(0, '2'),
+        method: 'GET',
+        url: REST + 'usertopics/allpost?filter[where][chapter_id]=2&filter[skip]=0&filter[limit]=15',
+        headers: 'standard',
+      },
+      {
+        name: 'getAllPostByTopic',
+        call: (a) => a.getAllPostByTopic(15, 12),
+        method: 'GET',
+        url: REST + 'usertopics/allpost?filter[where][topic_id]=12&filter[skip]=15&filter[limit]=15',
+        headers: 'standard',
+      },
+      {
+        name: 'getAllBookmarkedPost',
+        call: (a) => a.getAllBookmarkedPost(0),
+        method: 'GET',
+        url: REST + 'usertopics/allpost?filter[where][bookmarked]=true&filter[skip]=0&filter[limit]=15',
+        headers: 'standard',
+      },
+      {
+        name: 'getPostAllComments',
+        call: (a) => a.getPostAllComments('9f1c-22'),
+        method: 'GET',
+        url: REST + 'usertopics/allComments?filter[where][uuid]=9f1c-22',
+        headers: 'standard',
+      },
+      {
+        name: 'addPost',
+        call: (a) => a.addPost(post),
+        method: 'POST',
+        url: REST + 'usertopics',
+        headers: 'standard',
+        body: post,
+      },
+      {
+        name: 'hideUnhidepost',
+        call: (a) => a.hideUnhidepost({ user_topic_id: 5 }),
+        method: 'POST',
+        url: REST + 'usertopics/hidepost',
+        headers: 'standard',
+        body: { user_topic_id: 5 },
+      },
+      {
+        name: 'deletePost',
+        call: (a) => a.deletePost(5),
+        method: 'DELETE',
+        url: REST + 'usertopics/deletePost?id=5',
+        headers: 'standard',
+        body: null,
+      },
+      {
+        name: 'addComment',
+        call: (a) => a.addComment(chat),
+        method: 'POST',
+        url: REST + 'usertopicchats',
+        headers: 'standard',
+        body: chat,
+      },
+      {
+        name: 'addBookmark',
+        call: (a) => a.addBookmark(bookmark),
+        method: 'POST',
+        url: REST + 'bookmarkedposts',
+        headers: 'standard',
+        body: bookmark,
+      },
+      {
+        name: 'removeBookmark',
+        call: (a) => a.removeBookmark(bookmark),
+        method: 'POST',
+        url: REST + 'bookmarkedposts/removebookmark',
+        headers: 'standard',
+        body: bookmark,
+      },
+      {
+        name: 'addThankYouHistory',
+        call: (a) => a.addThankYouHistory(thanks),
+        method: 'POST',
+        url: REST + 'thankyouhistories',
+        headers: 'standard',
+        body: thanks,
+      },
+      {
+        name: 'addInvition',
+        call: (a) => a.addInvition(invition),
+        method: 'POST',
+        url: REST + 'invitionhistories/saveInvition',
+        headers: 'standard',
+        body: invition,
+      },
+      {
+        name: 'addFeedback',
+        call: (a) => a.addFeedback(feedback),
+        method: 'POST',
+        url: REST + 'sessionfeedbacks/submitFeedback',
+        headers: 'standard',
+        body: feedback,
+      },
+      {
+        name: 'addgroupMeetingReport',
+        call: (a) => a.addgroupMeetingReport(report),
+        method: 'POST',
+        url: REST + 'groupmeetingreports/addreport',
+        headers: 'standard',
+        body: report,
+      },
+      {
+        name: 'getQRCodeData',
+        call: (a) => a.getQRCodeData(),
+        method: 'POST',
+        url: WEB + 'api/sessionqrcodeapi',
+        headers: 'standard',
+        body: { accesstoken: 'tok-1' },
+      },
+      {
+        name: 'sendNotificationForAddPost',
+        call: (a) => a.sendNotificationForAddPost(notice),
+        method: 'POST',
+        url: WEB + 'api/sendsmsandnotficationapi',
+        headers: 'standard',
+        body: notice,
+      },
+      {
+        name: 'sendNotificationForAddComment',
+        call: (a) => a.sendNotificationForAddComment(commentNotice),
+        method: 'POST',
+        url: WEB + 'api/commentapi',
+        headers: 'type only',
+        body: commentNotice,
+      },
+      {
+        name: 'onLogout',
+        call: (a) => a.onLogout('tok-1'),
+        method: 'POST',
+        url: REST + 'users/userLogout',
+        headers: 'standard',
+        body: { token: 'tok-1' },
+      },
     ];
 
-    it.each(cases)('$name: $method with its exact address, headers and body; reply unchanged', ({ call, method, url, headers, body }) => {
-      const outcome = watch(call(api));
-      const req = http.expectOne(url);
-      expect(req.request.method).toBe(method);
-      expect(req.request.urlWithParams).toBe(url);
-      expectHeaders(req, headers);
-      expect(req.request.body).toEqual(body ?? null);
-      const reply = { id: 41, extra: [1, { deep: 'kept' }] };
-      req.flush(reply);
-      expect(outcome.value).toEqual(reply);
-      expect(outcome.failure).toBeUndefined();
-    });
+    it.each(cases)(
+      '$name: $method with its exact address, headers and body; reply unchanged',
+      ({ call, method, url, headers, body }) => {
+        const outcome = watch(call(api));
+        const req = http.expectOne(url);
+        expect(req.request.method).toBe(method);
+        expect(req.request.urlWithParams).toBe(url);
+        expectHeaders(req, headers);
+        expect(req.request.body).toEqual(body ?? null);
+        const reply = { id: 41, extra: [1, { deep: 'kept' }] };
+        req.flush(reply);
+        expect(outcome.value).toEqual(reply);
+        expect(outcome.failure).toBeUndefined();
+      },
+    );
   });
 
   it('reads the token when each request is made, not when the client was created', () => {
@@ -175,7 +444,12 @@ describe('ApiService', () => {
       { chapter: '', month: false, year: true, query: '&filter[where][year]=2024' },
       { chapter: 0, month: true, year: true, query: '&filter[where][month]=03&filter[where][year]=2024' },
       { chapter: '5', month: false, year: true, query: '&filter[where][chapter_id]=5&filter[where][year]=2024' },
-      { chapter: 5, month: true, year: true, query: '&filter[where][chapter_id]=5&filter[where][month]=03&filter[where][year]=2024' },
+      {
+        chapter: 5,
+        month: true,
+        year: true,
+        query: '&filter[where][chapter_id]=5&filter[where][month]=03&filter[where][year]=2024',
+      },
     ])('chapter $chapter, month $month, year $year', ({ chapter, month, year, query }) => {
       api.getMonthlyPerformance(chapter, month, year).subscribe();
       http.expectOne(base + query);
@@ -273,7 +547,9 @@ describe('ApiService', () => {
 
   it('passes a failure to the caller unchanged', () => {
     const body: Errorreply = { error: { statusCode: 400, message: 'Already invited' } };
-    const outcome = watch(api.addInvition({ event_id: null, name: 'A', cellnumber: '1', email: '', comapanyname: null }));
+    const outcome = watch(
+      api.addInvition({ event_id: null, name: 'A', cellnumber: '1', email: '', comapanyname: null }),
+    );
     http.expectOne(REST + 'invitionhistories/saveInvition').flush(body, { status: 400, statusText: 'Bad Request' });
     const failure = outcome.failure as HttpErrorResponse;
     expect(failure.status).toBe(400);
@@ -283,7 +559,12 @@ describe('ApiService', () => {
 
   describe('notices to the second back end', () => {
     it('go out without anyone subscribing, once even when subscribed afterwards', () => {
-      const result = api.sendNotificationForAddPost({ user_topic_id: 5, userid: 7, accesstoken: 'tok-1', thankyouhistoryid: null });
+      const result = api.sendNotificationForAddPost({
+        user_topic_id: 5,
+        userid: 7,
+        accesstoken: 'tok-1',
+        thankyouhistoryid: null,
+      });
       const req = http.expectOne(WEB + 'api/sendsmsandnotficationapi');
       const late = watch(result);
       req.flush({ ok: true });

@@ -339,9 +339,7 @@ export class ApiService {
   /** The attendance QR record; the token goes in the body as well as the header. */
   getQRCodeData(): Observable<Sessionqrcode> {
     const url = this.qrCodeUrl;
-    return defer(() =>
-      this.http.post<Sessionqrcode>(url, { accesstoken: this.session.get('token') }),
-    );
+    return defer(() => this.http.post<Sessionqrcode>(url, { accesstoken: this.session.get('token') }));
   }
 
   /**

@@ -23,7 +23,10 @@ function setUp(platform: DevicePlatform) {
     providers: [
       provideHttpTesting(),
       { provide: PlatformInfo, useValue: new PlatformDouble(platform) },
-      { provide: APP_ENVIRONMENT, useValue: { serverUrl: REST, PHP_URL: 'https://web.test/', TOPIC_IMG: 'https://web.test/t/' } },
+      {
+        provide: APP_ENVIRONMENT,
+        useValue: { serverUrl: REST, PHP_URL: 'https://web.test/', TOPIC_IMG: 'https://web.test/t/' },
+      },
     ],
   });
   return {

@@ -17,7 +17,10 @@ describe('ProfileService', () => {
     TestBed.configureTestingModule({
       providers: [
         provideHttpTesting(),
-        { provide: APP_ENVIRONMENT, useValue: { serverUrl: REST, PHP_URL: 'https://web.test/', TOPIC_IMG: 'https://web.test/t/' } },
+        {
+          provide: APP_ENVIRONMENT,
+          useValue: { serverUrl: REST, PHP_URL: 'https://web.test/', TOPIC_IMG: 'https://web.test/t/' },
+        },
       ],
     });
     session = TestBed.inject(SessionStore);

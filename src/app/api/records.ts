@@ -369,4 +369,3 @@ export interface Containeruploadreply {
     };
   };
 }
-

@@ -26,7 +26,8 @@ export const sessionInterceptor: HttpInterceptorFn = (request, next) => {
       each: waitMs,
       with: () =>
         throwError(
-          () => new HttpErrorResponse({ status: 0, statusText: 'No answer in time', url: request.url, error: 'timeout' }),
+          () =>
+            new HttpErrorResponse({ status: 0, statusText: 'No answer in time', url: request.url, error: 'timeout' }),
         ),
     }),
   );

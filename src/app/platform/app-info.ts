@@ -8,7 +8,10 @@ import { PlatformInfo } from './platform-info';
 export const WEB_APP_VERSION: string = packageVersion;
 
 /** The installed version number, as dotted text. */
-@Injectable({ providedIn: 'root', useFactory: () => (inject(PlatformInfo).isNative ? new NativeAppInfo() : new BrowserAppInfo()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (inject(PlatformInfo).isNative ? new NativeAppInfo() : new BrowserAppInfo()),
+})
 export abstract class AppInfo {
   abstract getVersion(): Promise<string>;
 }

@@ -4,7 +4,10 @@ import { Observable, filter, fromEvent, map, share } from 'rxjs';
 import { PlatformInfo } from './platform-info';
 
 /** The app going to the background (pause) and coming back (resume). */
-@Injectable({ providedIn: 'root', useFactory: () => (inject(PlatformInfo).isNative ? new NativeAppLifecycle() : new BrowserAppLifecycle()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (inject(PlatformInfo).isNative ? new NativeAppLifecycle() : new BrowserAppLifecycle()),
+})
 export abstract class AppLifecycle {
   abstract readonly pause: Observable<void>;
   abstract readonly resume: Observable<void>;

@@ -53,11 +53,7 @@ export class BrowserFileStore {
     return this.db;
   }
 
-  private async run<T>(
-    store: string,
-    mode: IDBTransactionMode,
-    op: (s: IDBObjectStore) => IDBRequest,
-  ): Promise<T> {
+  private async run<T>(store: string, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest): Promise<T> {
     const db = await this.open();
     return new Promise<T>((resolve, reject) => {
       const tx = db.transaction(store, mode);

@@ -19,7 +19,8 @@ export abstract class FileOpener {
 class BrowserFileOpener extends FileOpener {
   async open(location: string): Promise<void> {
     const address = new URL(location, window.location.href).href;
-    if (!isWebAddress(address) && !address.startsWith('blob:')) throw new Error('Not an address a browser tab can open');
+    if (!isWebAddress(address) && !address.startsWith('blob:'))
+      throw new Error('Not an address a browser tab can open');
     window.open(address, '_blank', 'noopener,noreferrer');
   }
 }

@@ -8,7 +8,10 @@ import { PlatformInfo } from './platform-info';
  * The hardware back button, through the page framework's ranked handlers
  * (open overlays first, then page handlers, then back navigation), and closing the app.
  */
-@Injectable({ providedIn: 'root', useFactory: () => (inject(PlatformInfo).isNative ? new NativeHardwareBack() : new BrowserHardwareBack()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (inject(PlatformInfo).isNative ? new NativeHardwareBack() : new BrowserHardwareBack()),
+})
 export abstract class HardwareBack {
   protected readonly ionic = inject(Platform);
 

@@ -40,7 +40,9 @@ describe('BrowserImageCache', () => {
     vi.stubGlobal('caches', stores);
     vi.stubGlobal('fetch', async (url: string) => {
       fetched.push(url);
-      return url.includes('missing') ? new Response('', { status: 404 }) : new Response('img', { headers: { 'content-type': 'image/png' } });
+      return url.includes('missing')
+        ? new Response('', { status: 404 })
+        : new Response('img', { headers: { 'content-type': 'image/png' } });
     });
     URL.createObjectURL = vi.fn(() => 'blob:picture');
     vi.useFakeTimers({ toFake: ['Date'] });

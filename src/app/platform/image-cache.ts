@@ -26,7 +26,10 @@ export function namesPicture(url: string | null | undefined): url is string {
 }
 
 /** Loads remote pictures through an on-device cache. */
-@Injectable({ providedIn: 'root', useFactory: () => (inject(PlatformInfo).isNative ? new NativeImageCache() : new BrowserImageCache()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (inject(PlatformInfo).isNative ? new NativeImageCache() : new BrowserImageCache()),
+})
 export abstract class ImageCache {
   protected readonly settings = inject(IMAGE_CACHE_SETTINGS);
 

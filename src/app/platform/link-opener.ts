@@ -21,7 +21,10 @@ export function linkPath(url: string): string | null {
  * Links that open the app from outside. On the web a link is simply an
  * address of the app, which the router takes, so nothing is delivered here.
  */
-@Injectable({ providedIn: 'root', useFactory: () => (inject(PlatformInfo).isNative ? new NativeLinkOpener() : new BrowserLinkOpener()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (inject(PlatformInfo).isNative ? new NativeLinkOpener() : new BrowserLinkOpener()),
+})
 export abstract class LinkOpener {
   /** The full address of each link opened while listening, the one that started the app included. */
   abstract readonly opened: Observable<string>;

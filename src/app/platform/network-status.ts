@@ -4,7 +4,10 @@ import { Observable, fromEvent, map, merge, share } from 'rxjs';
 import { PlatformInfo } from './platform-info';
 
 /** Network connect (true) and disconnect (false) events. */
-@Injectable({ providedIn: 'root', useFactory: () => (inject(PlatformInfo).isNative ? new NativeNetworkStatus() : new BrowserNetworkStatus()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (inject(PlatformInfo).isNative ? new NativeNetworkStatus() : new BrowserNetworkStatus()),
+})
 export abstract class NetworkStatus {
   abstract readonly changes: Observable<boolean>;
   abstract isConnected(): Promise<boolean>;

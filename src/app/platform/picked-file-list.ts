@@ -37,7 +37,9 @@ class BrowserEntry implements TextEntry {
  */
 @Injectable({ providedIn: 'root' })
 export class PickedFileList {
-  private entry: TextEntry = inject(PlatformInfo).isNative ? new NativeEntry() : new BrowserEntry(inject(BrowserFileStore));
+  private entry: TextEntry = inject(PlatformInfo).isNative
+    ? new NativeEntry()
+    : new BrowserEntry(inject(BrowserFileStore));
   // Read-change-write steps are chained so two quick picks cannot drop each other's name.
   private queue: Promise<unknown> = Promise.resolve();
 

@@ -29,7 +29,10 @@ export interface PushChannel {
 }
 
 /** Push notifications. The web build registers nothing and never reports a device token. */
-@Injectable({ providedIn: 'root', useFactory: () => (inject(PlatformInfo).isNative ? new NativePushMessages() : new BrowserPushMessages()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (inject(PlatformInfo).isNative ? new NativePushMessages() : new BrowserPushMessages()),
+})
 export abstract class PushMessages {
   /** Installs the handlers and registers the device. */
   abstract start(handlers: PushHandlers): Promise<void>;
@@ -52,8 +55,13 @@ class BrowserPushMessages extends PushMessages {
 }
 
 /** The message as the handlers expect it; the platform's own fields are mapped here. */
-export function toPushnotification(n: PushNotificationSchema, foreground: boolean, coldstart: boolean): Pushnotification {
-  const data: Record<string, unknown> = typeof n.data === 'object' && n.data !== null ? (n.data as Record<string, unknown>) : {};
+export function toPushnotification(
+  n: PushNotificationSchema,
+  foreground: boolean,
+  coldstart: boolean,
+): Pushnotification {
+  const data: Record<string, unknown> =
+    typeof n.data === 'object' && n.data !== null ? (n.data as Record<string, unknown>) : {};
   const message = typeof n.body === 'string' ? n.body : typeof data['message'] === 'string' ? data['message'] : '';
   const postId = data['postId'];
   return {

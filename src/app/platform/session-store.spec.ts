@@ -20,7 +20,12 @@ describe('SessionStore', () => {
 
   beforeEach(() => {
     store = TestBed.inject(SessionStore);
-    disk = new MemoryStrings(new Map([['token', 'abc'], ['userData', '{not json']]));
+    disk = new MemoryStrings(
+      new Map([
+        ['token', 'abc'],
+        ['userData', '{not json'],
+      ]),
+    );
     store.useBackend(disk);
   });
 

@@ -3,7 +3,11 @@ import { ShareSheet } from './share-sheet';
 
 describe('browser share sheet', () => {
   const nav = navigator as unknown as Record<string, unknown>;
-  const saved: Record<string, unknown> = { share: nav['share'], canShare: nav['canShare'], clipboard: nav['clipboard'] };
+  const saved: Record<string, unknown> = {
+    share: nav['share'],
+    canShare: nav['canShare'],
+    clipboard: nav['clipboard'],
+  };
   function setNav(values: Record<string, unknown>): void {
     for (const [key, value] of Object.entries(values)) {
       Object.defineProperty(navigator, key, { value, configurable: true, writable: true });
@@ -29,7 +33,9 @@ describe('browser share sheet', () => {
   it('copies the link where the browser has no share sheet', async () => {
     const writeText = vi.fn().mockResolvedValue(undefined);
     setNav({ share: undefined, canShare: undefined, clipboard: { writeText } });
-    await expect(TestBed.inject(ShareSheet).share({ text: 'Hi', url: 'https://x.example/p/2' })).resolves.toBe('copied');
+    await expect(TestBed.inject(ShareSheet).share({ text: 'Hi', url: 'https://x.example/p/2' })).resolves.toBe(
+      'copied',
+    );
     expect(writeText).toHaveBeenCalledWith('https://x.example/p/2');
     setNav({ clipboard: undefined });
     await expect(TestBed.inject(ShareSheet).share({ text: 'Hi' })).resolves.toBe('unavailable');

@@ -36,7 +36,9 @@ class AndroidSharedText extends SharedText {
   async read(): Promise<Sharedintent | null> {
     if (!Capacitor.isPluginAvailable(INCOMING_SHARE)) return null;
     const intent = await IncomingShare.getIntent();
-    const items = Array.isArray(intent?.clipItems) ? intent.clipItems.filter((item) => typeof item?.text === 'string') : [];
+    const items = Array.isArray(intent?.clipItems)
+      ? intent.clipItems.filter((item) => typeof item?.text === 'string')
+      : [];
     return items.length > 0 ? { clipItems: items } : null;
   }
 }

@@ -58,7 +58,13 @@ export function linkParts(text: string | null | undefined): TextPart[] {
   selector: 'app-linked-text',
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Kept on one line: whitespace between the parts would show in the text.
-  template: `@for (part of parts(); track $index) {@if (part.href) {<a class="linkified" [href]="part.href" rel="noopener noreferrer">{{ part.text }}</a>} @else {<ng-container>{{ part.text }}</ng-container>}}`,
+  template: `@for (part of parts(); track $index) {
+    @if (part.href) {
+      <a class="linkified" [href]="part.href" rel="noopener noreferrer">{{ part.text }}</a>
+    } @else {
+      <ng-container>{{ part.text }}</ng-container>
+    }
+  }`,
   styles: `
     :host {
       white-space: pre-line;

@@ -49,7 +49,12 @@ describe('PostActions', () => {
       providers: [
         provideHttpTesting(),
         { provide: APP_ENVIRONMENT, useValue: { serverUrl: '/api/', PHP_URL: '/web/', TOPIC_IMG: '/web/t/' } },
-        { provide: ToastController, useValue: { create: async (o: { message: string }) => (toasts.push(o.message), { present: async () => undefined }) } },
+        {
+          provide: ToastController,
+          useValue: {
+            create: async (o: { message: string }) => (toasts.push(o.message), { present: async () => undefined }),
+          },
+        },
         { provide: SystemBrowser, useValue: { open: async (url: string) => (opened.push(url), true) } },
         { provide: PhotoViewer, useValue: { show: async (url: string) => void viewed.push(url) } },
         { provide: ShareSheet, useValue: { share: async (c: ShareContent) => (shared.push(c), 'shared') } },
@@ -76,13 +81,24 @@ describe('PostActions', () => {
     await flush();
     expect(viewed).toEqual(['/api/containers/topicimages/download/a.jpg']);
     expect(opened).toEqual([new URL('/api/containers/topicimages/download/b.pdf', location.href).href]);
-    expect(openFile).toHaveBeenCalledWith('/files/Download/c.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet');
+    expect(openFile).toHaveBeenCalledWith(
+      '/files/Download/c.xlsx',
+      'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    );
     expect(toasts).toEqual(['File downloading ...']);
   });
 
   it.each([
-    ['a failed download tells the member', async () => Promise.reject(new Error('404')), ['File downloading ...', 'Something went wrong ! Please try again later !']],
-    ['a refused permission ends quietly', async () => Promise.reject(new StoragePermissionRefused()), ['File downloading ...']],
+    [
+      'a failed download tells the member',
+      async () => Promise.reject(new Error('404')),
+      ['File downloading ...', 'Something went wrong ! Please try again later !'],
+    ],
+    [
+      'a refused permission ends quietly',
+      async () => Promise.reject(new StoragePermissionRefused()),
+      ['File downloading ...'],
+    ],
   ])('%s', async (_, failing, shown) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     download = failing;
@@ -94,11 +110,25 @@ describe('PostActions', () => {
   it('shares the text as written, the topic as subject and the post address', async () => {
     const ctx = { memberId: 1, imgpathURL: '/i/', topicImg: '/t/' };
     const help = decoratePost(
-      { id: 2, topic_id: 3, description: 'Need www.x.org help', topics: { name: 'Help / Referral' }, posturl: 'https://p.example/2', usertopicmedia: [] },
+      {
+        id: 2,
+        topic_id: 3,
+        description: 'Need www.x.org help',
+        topics: { name: 'Help / Referral' },
+        posturl: 'https://p.example/2',
+        usertopicmedia: [],
+      },
       ctx,
     );
     const thanks = decoratePost(
-      { id: 3, topic_id: 7, description: 'Thanks!', topics: { name: 'Thank You Note' }, posturl: 'https://p.example/3', usertopicmedia: [] },
+      {
+        id: 3,
+        topic_id: 7,
+        description: 'Thanks!',
+        topics: { name: 'Thank You Note' },
+        posturl: 'https://p.example/3',
+        usertopicmedia: [],
+      },
       ctx,
     );
     await actions().regularShare(help);

@@ -56,8 +56,18 @@ describe('post decoration', () => {
   });
 
   it.each([
-    ['scheme link with its full stop', 'See https://example.com/a. now', ['See ', ' https://example.com/a. ', ' now'], ['https://example.com/a.']],
-    ['www link gets https', 'Go www.example.org today', ['Go ', ' www.example.org ', ' today'], ['https://www.example.org']],
+    [
+      'scheme link with its full stop',
+      'See https://example.com/a. now',
+      ['See ', ' https://example.com/a. ', ' now'],
+      ['https://example.com/a.'],
+    ],
+    [
+      'www link gets https',
+      'Go www.example.org today',
+      ['Go ', ' www.example.org ', ' today'],
+      ['https://www.example.org'],
+    ],
     ['short host', 'at http://ab.io', ['at ', ' http://ab.io '], ['http://ab.io']],
     [
       'same link twice',
@@ -84,7 +94,11 @@ describe('post decoration', () => {
   it('leaves thank-you and feedback texts unlinked and without a share text', () => {
     for (const topic of [7, 9]) {
       const p = decoratePost(
-        post({ topic_id: topic, description: 'https://example.com', sessionfeedbacks: { rating: 1, vornrating: 1, ssrating: 1 } }),
+        post({
+          topic_id: topic,
+          description: 'https://example.com',
+          sessionfeedbacks: { rating: 1, vornrating: 1, ssrating: 1 },
+        }),
         CTX,
       );
       expect(p.descriptionParts).toEqual([]);
@@ -95,18 +109,46 @@ describe('post decoration', () => {
   });
 
   it.each([
-    ['upper-case JPG on topic 12', 12, 'Photo 1.JPG', '/api/containers/topicimages/download/Photo%201.JPG', 'jpg', 'image/jpeg'],
+    [
+      'upper-case JPG on topic 12',
+      12,
+      'Photo 1.JPG',
+      '/api/containers/topicimages/download/Photo%201.JPG',
+      'jpg',
+      'image/jpeg',
+    ],
     ['JPG on topic 16', 16, 'a.JPG', '/web/topicimages/a.JPG', 'jpg', 'image/jpeg'],
     ['jpeg has no type', 12, 'a.jpeg', '/api/containers/topicimages/download/a.jpeg', 'jpg', undefined],
     ['png', 3, 'b.png', '/api/containers/topicimages/download/b.png', 'jpg', 'image/png'],
     ['pdf on topic 8', 8, 'c.pdf', '/web/topicimages/c.pdf', 'pdf', 'application/pdf'],
     ['pdf elsewhere', 12, 'c.pdf', '/api/containers/topicimages/download/c.pdf', 'pdf', 'application/pdf'],
-    ['docx', 12, 'd.docx', '/api/containers/topicimages/download/d.docx', 'doc', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    [
+      'docx',
+      12,
+      'd.docx',
+      '/api/containers/topicimages/download/d.docx',
+      'doc',
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    ],
     ['xls', 12, 'e.xls', '/api/containers/topicimages/download/e.xls', 'xls', 'application/vnd.ms-excel'],
-    ['pptx', 12, 'f.pptx', '/api/containers/topicimages/download/f.pptx', 'ppt', 'application/vnd.openxmlformats-officedocument.presentationml.presentation'],
+    [
+      'pptx',
+      12,
+      'f.pptx',
+      '/api/containers/topicimages/download/f.pptx',
+      'ppt',
+      'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+    ],
     ['archive', 12, 'g.zip', 'g.zip', undefined, undefined],
     ['no dot', 12, 'noext', 'noext', undefined, undefined],
-    ['name with path and query characters', 12, '../x?y#z.pdf', '/api/containers/topicimages/download/..%2Fx%3Fy%23z.pdf', 'pdf', 'application/pdf'],
+    [
+      'name with path and query characters',
+      12,
+      '../x?y#z.pdf',
+      '/api/containers/topicimages/download/..%2Fx%3Fy%23z.pdf',
+      'pdf',
+      'application/pdf',
+    ],
   ])('gives each attachment an address and a kind: %s', (_, topic, file, address, ext, mime) => {
     const [media] = decoratePost(post({ topic_id: topic, usertopicmedia: [{ file }] }), CTX).usertopicmedia;
     expect(media).toEqual({ file: address, filename: file, fileMIMEType: mime, ...(ext ? { ext } : {}) });

@@ -184,7 +184,11 @@ function feedbackOf(value: unknown, postId: unknown): FeedbackStars {
 }
 
 /** Whether the signed-in member may share the post. */
-export function canShare(topicId: number, post: Record<string, unknown>, memberId: DecorationContext['memberId']): boolean {
+export function canShare(
+  topicId: number,
+  post: Record<string, unknown>,
+  memberId: DecorationContext['memberId'],
+): boolean {
   if (topicId === 1 || topicId === 3 || topicId === 10) return true;
   const me = numberOrNull(memberId);
   if (me === null) return false;

@@ -24,13 +24,33 @@ describe('new-post body', () => {
   });
 
   it('a timesheet sends the group and neither chapter nor text', () => {
-    const body = buildNewPost({ topic: 14, memberId: '7', chapter: '1', description: 'shared', postmedia: media, groupId: 4 });
-    expect(body).toEqual({ topic_id: 14, user_id: 7, isactive: 1, isdelete: 0, created_by: 7, postmedia: media, group_id: 4 });
-    expect(buildNewPost({ topic: 14, memberId: '7', chapter: '', description: '', postmedia: media, groupId: undefined }).group_id).toBeNull();
+    const body = buildNewPost({
+      topic: 14,
+      memberId: '7',
+      chapter: '1',
+      description: 'shared',
+      postmedia: media,
+      groupId: 4,
+    });
+    expect(body).toEqual({
+      topic_id: 14,
+      user_id: 7,
+      isactive: 1,
+      isdelete: 0,
+      created_by: 7,
+      postmedia: media,
+      group_id: 4,
+    });
+    expect(
+      buildNewPost({ topic: 14, memberId: '7', chapter: '', description: '', postmedia: media, groupId: undefined })
+        .group_id,
+    ).toBeNull();
   });
 
   it('sends an empty attachment list for a text post', () => {
-    expect(buildNewPost({ topic: 3, memberId: '7', chapter: '1', description: 'x', postmedia: [], groupId: null }).postmedia).toEqual([]);
+    expect(
+      buildNewPost({ topic: 3, memberId: '7', chapter: '1', description: 'x', postmedia: [], groupId: null }).postmedia,
+    ).toEqual([]);
   });
 
   it.each([

@@ -11,7 +11,9 @@ import { SIGN_OUT_KEYS } from './sign-out-keys';
 /** True when the privileges document lists the member among those who pick the chapter. */
 export function mayPickChapter(privileges: unknown, userId: Id | null): boolean {
   const list =
-    typeof privileges === 'object' && privileges !== null ? (privileges as Partial<Privileges>).chapterdropdown : undefined;
+    typeof privileges === 'object' && privileges !== null
+      ? (privileges as Partial<Privileges>).chapterdropdown
+      : undefined;
   return (
     Array.isArray(list) &&
     list.some((id: unknown) => (typeof id === 'number' || typeof id === 'string') && sameId(id, userId))

@@ -31,7 +31,10 @@ describe('Connectivity', () => {
         { provide: AppLifecycle, useValue: { pause, resume } },
         {
           provide: VersionCheck,
-          useValue: { checkVersionUpdate: () => checks.push('check'), dismissUpdateAlert: () => checks.push('dismiss') },
+          useValue: {
+            checkVersionUpdate: () => checks.push('check'),
+            dismissUpdateAlert: () => checks.push('dismiss'),
+          },
         },
       ],
     });

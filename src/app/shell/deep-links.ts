@@ -24,7 +24,10 @@ export interface LinkMatch {
  * before decoding, so an encoded "?" or "#" stays part of the id.
  */
 export function matchLink(path: string): LinkMatch | null {
-  const parts = path.split(/[?#]/, 1)[0].split('/').filter((p) => p !== '');
+  const parts = path
+    .split(/[?#]/, 1)[0]
+    .split('/')
+    .filter((p) => p !== '');
   return parts.length === 2 ? matchSegments(parts[0], decodeSafely(parts[1])) : null;
 }
 

@@ -36,7 +36,10 @@ describe('StartUp', () => {
             configureKeyboard: async () => void steps.push('keyboard'),
           },
         },
-        { provide: Connectivity, useValue: { watchLifecycle: step('resume and pause'), initializeNetworkEvents: step('network') } },
+        {
+          provide: Connectivity,
+          useValue: { watchLifecycle: step('resume and pause'), initializeNetworkEvents: step('network') },
+        },
         { provide: VersionCheck, useValue: { checkVersionUpdate: step('version check') } },
         { provide: PushHandling, useValue: { setUp: async () => void steps.push('push') } },
         { provide: DeepLinks, useValue: { deepLink: step('deep links') } },
@@ -81,7 +84,10 @@ describe('StartUp', () => {
   });
 
   it.each([
-    ['fails', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('down', { status: 500, statusText: 'Error' })],
+    [
+      'fails',
+      (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('down', { status: 500, statusText: 'Error' }),
+    ],
     ['is not a document', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush(['not', 'an', 'object'])],
   ])('keeps the privileges of an earlier run when the request %s', (_, answer) => {
     session.setJson('accessUser', { chapterdropdown: [2] });

@@ -54,7 +54,13 @@ describe('version order', () => {
 class FakeAlert {
   dismissed = 0;
   presented = 0;
-  constructor(readonly options: { header?: string; backdropDismiss?: boolean; buttons?: { text: string; handler?: () => unknown }[] }) {}
+  constructor(
+    readonly options: {
+      header?: string;
+      backdropDismiss?: boolean;
+      buttons?: { text: string; handler?: () => unknown }[];
+    },
+  ) {}
   async present() {
     this.presented++;
   }

@@ -84,7 +84,11 @@ export class VersionCheck {
       (version) => {
         this.session.set('appVersion', version);
         const minimum =
-          this.platform.platform === 'android' ? rowValue(rows, 0) : this.platform.platform === 'ios' ? rowValue(rows, 2) : undefined;
+          this.platform.platform === 'android'
+            ? rowValue(rows, 0)
+            : this.platform.platform === 'ios'
+              ? rowValue(rows, 2)
+              : undefined;
         if (minimum !== undefined && isBelowMinimum(version, minimum)) void this.forceUpdateAlert();
       },
       () => console.error('Installed version unknown'),

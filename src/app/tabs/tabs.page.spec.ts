@@ -8,7 +8,11 @@ class FakeBack {
   handlers: { priority: number; run: () => void; sub: Subscription }[] = [];
   exits = 0;
   subscribe(priority: number, run: () => void): Subscription {
-    const entry = { priority, run, sub: new Subscription(() => (this.handlers = this.handlers.filter((h) => h !== entry))) };
+    const entry = {
+      priority,
+      run,
+      sub: new Subscription(() => (this.handlers = this.handlers.filter((h) => h !== entry))),
+    };
     this.handlers.push(entry);
     return entry.sub;
   }

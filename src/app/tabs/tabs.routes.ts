@@ -19,7 +19,9 @@ export const TabsPageModule: Routes = [
       },
       {
         path: 'tab2',
-        children: [{ path: '', loadChildren: () => import('../programme/vorn/vorn.routes').then((m) => m.VornPageModule) }],
+        children: [
+          { path: '', loadChildren: () => import('../programme/vorn/vorn.routes').then((m) => m.VornPageModule) },
+        ],
       },
       {
         path: 'tab3',
@@ -30,14 +32,18 @@ export const TabsPageModule: Routes = [
         children: [
           {
             path: '',
-            loadChildren: () => import('../members/leaderboard/leaderboard.routes').then((m) => m.LeaderboardPageModule),
+            loadChildren: () =>
+              import('../members/leaderboard/leaderboard.routes').then((m) => m.LeaderboardPageModule),
           },
         ],
       },
       {
         path: 'tab5',
         children: [
-          { path: '', loadChildren: () => import('../content/library/library.routes').then((m) => m.LibraryPageModule) },
+          {
+            path: '',
+            loadChildren: () => import('../content/library/library.routes').then((m) => m.LibraryPageModule),
+          },
         ],
       },
       { path: '', redirectTo: '/tabs/tab3', pathMatch: 'full' },

@@ -15,7 +15,9 @@ export class Toasts {
   async show(message: string, durationMs = TOAST_MS): Promise<void> {
     try {
       const { ToastController } = await import('@ionic/angular/toast-controller');
-      const toast = await this.injector.get(ToastController).create({ message, duration: durationMs, position: 'bottom' });
+      const toast = await this.injector
+        .get(ToastController)
+        .create({ message, duration: durationMs, position: 'bottom' });
       await toast.present();
     } catch (e) {
       console.error('Toast could not be shown', e);

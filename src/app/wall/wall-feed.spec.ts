@@ -19,9 +19,21 @@ describe('feed choice', () => {
   });
 
   it.each([
-    [{ kind: 'chapter', chapterId: '3' }, 15, '/api/usertopics/allpost?filter[where][chapter_id]=3&filter[skip]=15&filter[limit]=15'],
-    [{ kind: 'topic', topicId: 7 }, 0, '/api/usertopics/allpost?filter[where][topic_id]=7&filter[skip]=0&filter[limit]=15'],
-    [{ kind: 'bookmarks' }, 30, '/api/usertopics/allpost?filter[where][bookmarked]=true&filter[skip]=30&filter[limit]=15'],
+    [
+      { kind: 'chapter', chapterId: '3' },
+      15,
+      '/api/usertopics/allpost?filter[where][chapter_id]=3&filter[skip]=15&filter[limit]=15',
+    ],
+    [
+      { kind: 'topic', topicId: 7 },
+      0,
+      '/api/usertopics/allpost?filter[where][topic_id]=7&filter[skip]=0&filter[limit]=15',
+    ],
+    [
+      { kind: 'bookmarks' },
+      30,
+      '/api/usertopics/allpost?filter[where][bookmarked]=true&filter[skip]=30&filter[limit]=15',
+    ],
     [{ kind: 'all' }, 0, '/api/usertopics/allpost?filter[skip]=0&filter[limit]=15'],
   ] as [Feed, number, string][])('asks %j from row %s', (feed, skip, url) => {
     TestBed.configureTestingModule({
@@ -61,7 +73,12 @@ class FakeServer {
 }
 
 function rows(from: number, count: number): Record<string, unknown>[] {
-  return Array.from({ length: count }, (_, i) => ({ id: from + i, uuid: `u${from + i}`, topic_id: 12, usertopicmedia: [] }));
+  return Array.from({ length: count }, (_, i) => ({
+    id: from + i,
+    uuid: `u${from + i}`,
+    topic_id: 12,
+    usertopicmedia: [],
+  }));
 }
 
 describe('WallFeed paging', () => {
@@ -155,7 +172,10 @@ describe('WallFeed paging', () => {
     feed.firstPage(chapter);
     server.answer(0, rows(1, 15));
     // A reload of the shown list, then a new filter: the scroll reaching the end meanwhile asks nothing.
-    for (const [next, keepShown] of [[{ kind: 'chapter', chapterId: '1' }, true], [{ kind: 'topic', topicId: 7 }, false]] as const) {
+    for (const [next, keepShown] of [
+      [{ kind: 'chapter', chapterId: '1' }, true],
+      [{ kind: 'topic', topicId: 7 }, false],
+    ] as const) {
       const asked = server.asked.length;
       feed.firstPage(next, { keepShown });
       expect(feed.status()).toBe('success');

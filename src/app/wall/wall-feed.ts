@@ -7,10 +7,7 @@ import { DecoratedPost, PAGE_SIZE } from '../post-view/post-decoration';
 
 /** Which list the wall shows: one chapter, one post kind, the bookmarks or all chapters. */
 export type Feed =
-  | { kind: 'chapter'; chapterId: string }
-  | { kind: 'topic'; topicId: number }
-  | { kind: 'bookmarks' }
-  | { kind: 'all' };
+  { kind: 'chapter'; chapterId: string } | { kind: 'topic'; topicId: number } | { kind: 'bookmarks' } | { kind: 'all' };
 
 export type LoadState = 'loading' | 'success' | 'error';
 

@@ -12,18 +12,23 @@ describe('activity modals before their forms', () => {
     ['recommend-candidate', InvitevisitorPage, 'Recommend Candidate'],
     ['feedback', SessionfeedbackPage, 'Session Feedback'],
     ['group report', ModalgroupmeetingreportPage, 'Submit Group Meeting Report'],
-  ] as [string, Type<unknown>, string][])('the %s modal shows "%s" and its close control dismisses without a result', async (_, page, title) => {
-    const dismissed: unknown[][] = [];
-    TestBed.configureTestingModule({
-      providers: [{ provide: ModalController, useValue: { dismiss: async (...args: unknown[]) => dismissed.push(args) } }],
-    });
-    const fixture = TestBed.createComponent(page);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    const host = fixture.nativeElement as HTMLElement;
-    expect(host.querySelector('ion-title')?.textContent?.trim()).toBe(title);
-    host.querySelector<HTMLElement>('ion-button')!.click();
-    await fixture.whenStable();
-    expect(dismissed).toEqual([[]]);
-  });
+  ] as [string, Type<unknown>, string][])(
+    'the %s modal shows "%s" and its close control dismisses without a result',
+    async (_, page, title) => {
+      const dismissed: unknown[][] = [];
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: ModalController, useValue: { dismiss: async (...args: unknown[]) => dismissed.push(args) } },
+        ],
+      });
+      const fixture = TestBed.createComponent(page);
+      fixture.detectChanges();
+      await fixture.whenStable();
+      const host = fixture.nativeElement as HTMLElement;
+      expect(host.querySelector('ion-title')?.textContent?.trim()).toBe(title);
+      host.querySelector<HTMLElement>('ion-button')!.click();
+      await fixture.whenStable();
+      expect(dismissed).toEqual([[]]);
+    },
+  );
 });

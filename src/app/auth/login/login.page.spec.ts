@@ -91,7 +91,9 @@ describe('LoginPage', () => {
   it('tells an unknown number apart and keeps the field', async () => {
     const el = await type((await render(), 9000000000));
     submit(el);
-    http.expectOne('/api/users/loginotp').flush({ error: { statusCode: 404, message: 'x' } }, { status: 404, statusText: 'Not Found' });
+    http
+      .expectOne('/api/users/loginotp')
+      .flush({ error: { statusCode: 404, message: 'x' } }, { status: 404, statusText: 'Not Found' });
     await vi.waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts[0]).toEqual({ header: 'Alert', message: 'User not found !', buttons: ['OK'] });
     expect(session.get('cellnumber')).toBe('9000000000');

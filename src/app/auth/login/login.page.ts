@@ -49,10 +49,9 @@ export class LoginPage implements OnInit {
   });
 
   /** Re-read on every change of the form, for the OnPush template. */
-  protected readonly formState = toSignal(
-    this.validateMobileNumber.events.pipe(map(() => this.snapshot())),
-    { initialValue: this.snapshot() },
-  );
+  protected readonly formState = toSignal(this.validateMobileNumber.events.pipe(map(() => this.snapshot())), {
+    initialValue: this.snapshot(),
+  });
 
   ngOnInit(): void {
     // A member who is still signed in belongs in the tab area.
@@ -99,7 +98,9 @@ export class LoginPage implements OnInit {
     const shown = control.dirty || control.touched;
     return {
       valid: this.validateMobileNumber.valid,
-      errors: shown ? validation_messages.mobileNumber.filter((m) => control.hasError(m.type)).map((m) => m.message) : [],
+      errors: shown
+        ? validation_messages.mobileNumber.filter((m) => control.hasError(m.type)).map((m) => m.message)
+        : [],
     };
   }
 }

@@ -53,8 +53,14 @@ describe('VerifyPage', () => {
   it('stores the chapter list on entry', () => {
     const req = http.expectOne(CHAPTERS_URL);
     expect(req.request.headers.get('accesstoken')).toBe('tok-1');
-    req.flush([{ id: 1, name: 'North' }, { id: 2, name: 'South' }]);
-    expect(session.getJson('allChapters')).toEqual([{ id: 1, name: 'North' }, { id: 2, name: 'South' }]);
+    req.flush([
+      { id: 1, name: 'North' },
+      { id: 2, name: 'South' },
+    ]);
+    expect(session.getJson('allChapters')).toEqual([
+      { id: 1, name: 'North' },
+      { id: 2, name: 'South' },
+    ]);
     expect(TestBed.inject(ChapterList).nameOf('2')).toBe('South');
   });
 
@@ -85,7 +91,9 @@ describe('VerifyPage', () => {
   ])('a %i shows "%s" and keeps the page and the code', async (status, message) => {
     http.expectOne(CHAPTERS_URL).flush([]);
     submit(999);
-    http.expectOne('/api/users/verifyotp').flush({ error: { statusCode: status, message: 'x' } }, { status, statusText: 'x' });
+    http
+      .expectOne('/api/users/verifyotp')
+      .flush({ error: { statusCode: status, message: 'x' } }, { status, statusText: 'x' });
     await vi.waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts[0]).toMatchObject({ header: 'Alert', message });
     expect(session.get('userId')).toBeNull();

@@ -28,7 +28,17 @@ function isPresent(value: unknown): value is number | string {
 /** Second sign-in step: the one-time code, checked with the device token and platform. */
 @Component({
   selector: 'app-verify',
-  imports: [ReactiveFormsModule, RouterLink, IonRouterLinkWithHref, IonHeader, IonToolbar, IonContent, IonInput, IonButton, IonIcon],
+  imports: [
+    ReactiveFormsModule,
+    RouterLink,
+    IonRouterLinkWithHref,
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonInput,
+    IonButton,
+    IonIcon,
+  ],
   templateUrl: './verify.page.html',
   styleUrl: './verify.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -5,7 +5,12 @@ import { PostCardComponent } from './post-card.component';
 
 @Component({
   imports: [PostCardComponent],
-  template: `<app-post-card [post]="post()" profileBase="/p/" [showMenu]="showMenu()" (openAttachment)="taps.push($event.ext ?? '')" />`,
+  template: `<app-post-card
+    [post]="post()"
+    profileBase="/p/"
+    [showMenu]="showMenu()"
+    (openAttachment)="taps.push($event.ext ?? '')"
+  />`,
 })
 class Host {
   readonly post = signal(null as unknown as DecoratedPost);
@@ -17,7 +22,9 @@ const CTX = { memberId: 1, imgpathURL: '/i/', topicImg: '/t/' };
 
 async function render(fields: Record<string, unknown>, showMenu = true) {
   const fixture = TestBed.createComponent(Host);
-  fixture.componentInstance.post.set(decoratePost({ id: 1, uuid: 'u', topic_id: 12, usertopicmedia: [], ...fields }, CTX));
+  fixture.componentInstance.post.set(
+    decoratePost({ id: 1, uuid: 'u', topic_id: 12, usertopicmedia: [], ...fields }, CTX),
+  );
   fixture.componentInstance.showMenu.set(showMenu);
   await fixture.whenStable();
   fixture.detectChanges();
@@ -35,7 +42,9 @@ describe('PostCardComponent', () => {
     ['self post in a chapter', { chapter_id: 1, self_post_id: 2 }, [], true],
   ])('marks the audience: %s', async (_, fields, marks, onlyYou) => {
     const { el, text } = await render(fields);
-    const shown = Array.from(el.querySelectorAll('img.mark')).map((i) => i.getAttribute('src')!.replace(/^.*\/|\.png$/g, ''));
+    const shown = Array.from(el.querySelectorAll('img.mark')).map((i) =>
+      i.getAttribute('src')!.replace(/^.*\/|\.png$/g, ''),
+    );
     expect(shown).toEqual(marks);
     expect(text().includes(' Only you ')).toBe(onlyYou);
   });
@@ -61,22 +70,44 @@ describe('PostCardComponent', () => {
   });
 
   it('dims a hidden post and shows the time of the last change', async () => {
-    const { el } = await render({ isactive: 0, created_at: '2001-01-01T00:00:00Z', updated_at: new Date().toISOString() });
+    const { el } = await render({
+      isactive: 0,
+      created_at: '2001-01-01T00:00:00Z',
+      updated_at: new Date().toISOString(),
+    });
     expect(el.querySelector('article')?.classList.contains('dimmed')).toBe(true);
     expect(el.querySelector('.time')?.textContent).toContain('a few seconds ago');
   });
 
   it('folds a long thank-you text after five characters', async () => {
-    const { text } = await render({ topic_id: 7, description: 'Thank you', thankyoureceiveUser: { id: 3, name: 'Asha' } });
+    const { text } = await render({
+      topic_id: 7,
+      description: 'Thank you',
+      thankyoureceiveUser: { id: 3, name: 'Asha' },
+    });
     expect(text()).toContain('I express sincere gratitude to Lr. Asha Thank...Show more');
   });
 
   it('shows the feedback faces by stars: 3, 5 and none (face 1 only for success sharing)', async () => {
-    const { el, text } = await render({ topic_id: 9, sessionfeedbacks: { rating: 3, vornrating: 5, ssrating: 0, comments: 'ok' }, feedback_by_user: { id: 4, name: 'Sneha' }, session_event_date: '2025-03-05' });
-    const faces = Array.from(el.querySelectorAll('.rating-box')).map((b) => b.querySelector('img.face')?.getAttribute('src') ?? null);
+    const { el, text } = await render({
+      topic_id: 9,
+      sessionfeedbacks: { rating: 3, vornrating: 5, ssrating: 0, comments: 'ok' },
+      feedback_by_user: { id: 4, name: 'Sneha' },
+      session_event_date: '2025-03-05',
+    });
+    const faces = Array.from(el.querySelectorAll('.rating-box')).map(
+      (b) => b.querySelector('img.face')?.getAttribute('src') ?? null,
+    );
     expect(faces).toEqual(['assets/images/3.png', 'assets/images/5.png', 'assets/images/1.png', null]);
-    const stars = Array.from(el.querySelectorAll('.stars')).map((s) => [s.querySelectorAll('.on').length, s.querySelectorAll('.star:not(.on)').length]);
-    expect(stars).toEqual([[3, 2], [5, 0], [0, 5]]);
+    const stars = Array.from(el.querySelectorAll('.stars')).map((s) => [
+      s.querySelectorAll('.on').length,
+      s.querySelectorAll('.star:not(.on)').length,
+    ]);
+    expect(stars).toEqual([
+      [3, 2],
+      [5, 0],
+      [0, 5],
+    ]);
     expect(text()).toContain('Thank You Lr. Sneha for providing your valuable feedback for session Mar 5, 2025');
   });
 

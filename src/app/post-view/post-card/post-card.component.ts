@@ -6,7 +6,15 @@ import { addIcons } from 'ionicons';
 import { pin } from 'ionicons/icons';
 import { CachedImageComponent } from '../../platform/cached-image/cached-image.component';
 import { LinkedTextComponent } from '../linked-text';
-import { COMMENT_LIMIT, DecoratedPost, PostAttachment, StarRow, latestComment, memberPhoto, youTubeEmbedAddress } from '../post-decoration';
+import {
+  COMMENT_LIMIT,
+  DecoratedPost,
+  PostAttachment,
+  StarRow,
+  latestComment,
+  memberPhoto,
+  youTubeEmbedAddress,
+} from '../post-decoration';
 import { ReadmoreComponent } from '../readmore/readmore.component';
 import { SafePipe } from '../safe.pipe';
 
@@ -59,7 +67,9 @@ export class PostCardComponent {
   protected readonly slide = signal(0);
 
   protected readonly latest = computed(() => latestComment(this.post()));
-  protected readonly embed = computed(() => (this.post().usertopicmedia.length === 0 ? youTubeEmbedAddress(this.post().videoId) : null));
+  protected readonly embed = computed(() =>
+    this.post().usertopicmedia.length === 0 ? youTubeEmbedAddress(this.post().videoId) : null,
+  );
   protected readonly menu = computed(() => this.showMenu() && (this.post().canHide || this.post().canDeletePost));
   protected readonly left = computed(() => COMMENT_LIMIT - this.draft().length);
 

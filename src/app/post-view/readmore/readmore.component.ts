@@ -7,7 +7,9 @@ import { ChangeDetectionStrategy, Component, computed, input, signal } from '@an
   template: `
     <span class="readmore-text">{{ currentText() }}</span>
     @if (!hideToggle()) {
-      <button type="button" class="readmore-toggle" (click)="toggleView()">Show {{ isCollapsed() ? 'more' : 'less' }}</button>
+      <button type="button" class="readmore-toggle" (click)="toggleView()"
+        >Show {{ isCollapsed() ? 'more' : 'less' }}</button
+      >
     }
   `,
   styles: `

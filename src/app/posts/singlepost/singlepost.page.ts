@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -147,7 +156,9 @@ export class SinglepostPage implements OnInit, OnDestroy {
     if (updated === null) return;
     // Keep whatever else changed meanwhile (a comment that arrived first).
     this.postData.update((current) =>
-      current === null ? current : { ...current, isbookmarked: updated.isbookmarked, showbookmark: updated.showbookmark },
+      current === null
+        ? current
+        : { ...current, isbookmarked: updated.isbookmarked, showbookmark: updated.showbookmark },
     );
   }
 

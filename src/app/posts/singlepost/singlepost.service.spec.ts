@@ -56,7 +56,9 @@ describe('SinglepostService', () => {
 
   it('fails when the server does', () => {
     const seen = outcome('57');
-    http.expectOne(`${REST}usertopics/allComments?filter[where][id]=57`).flush(null, { status: 404, statusText: 'Not Found' });
+    http
+      .expectOne(`${REST}usertopics/allComments?filter[where][id]=57`)
+      .flush(null, { status: 404, statusText: 'Not Found' });
     expect(seen).toEqual({ failed: true });
   });
 

@@ -68,9 +68,14 @@ describe('side menu content', () => {
     session.setJson('accessUser', { chapterdropdown: [1] });
     const { el, refresh, text } = await render();
     TestBed.inject(MemberSession).reload();
-    http
-      .expectOne('/api/users/2?filter[include]=chapters&filter[include]=group')
-      .flush({ id: 2, name: 'priya sharma', profile: null, profilestatus: 'designs things', chapters: { id: 1, name: 'Pune Central' }, group: null });
+    http.expectOne('/api/users/2?filter[include]=chapters&filter[include]=group').flush({
+      id: 2,
+      name: 'priya sharma',
+      profile: null,
+      profilestatus: 'designs things',
+      chapters: { id: 1, name: 'Pune Central' },
+      group: null,
+    });
     await refresh();
     expect(text('.name')).toBe('priya sharma');
     expect(el.querySelector('.department')!.textContent!.trim()).toBe('Department : Pune Central -');

@@ -24,7 +24,18 @@ import { SideMenu } from '../side-menu';
 /** What the side menu shows: the member, the chapter picker, the items and the version. */
 @Component({
   selector: 'app-menu-content',
-  imports: [RouterLink, IonRouterLink, IonContent, IonList, IonItem, IonIcon, IonLabel, IonMenuToggle, IonSelect, IonSelectOption],
+  imports: [
+    RouterLink,
+    IonRouterLink,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonMenuToggle,
+    IonSelect,
+    IonSelectOption,
+  ],
   templateUrl: './menu-content.component.html',
   styleUrl: './menu-content.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -50,7 +50,8 @@ describe('HeaderComponent', () => {
   async function render(): Promise<{ fixture: ComponentFixture<HeaderComponent>; text: (s: string) => string }> {
     const fixture = TestBed.createComponent(HeaderComponent);
     fixture.detectChanges();
-    const text = (selector: string) => (fixture.nativeElement as HTMLElement).querySelector(selector)?.textContent?.trim() ?? '';
+    const text = (selector: string) =>
+      (fixture.nativeElement as HTMLElement).querySelector(selector)?.textContent?.trim() ?? '';
     return { fixture, text };
   }
 
@@ -66,7 +67,9 @@ describe('HeaderComponent', () => {
     http.expectOne(MEMBER_URL).flush({ id: 1, name: 'A', profile: 'a.jpg', chapters: { id: 1, name: 'North' } });
     await settle(fixture);
     expect(text('.chapter')).toBe('North');
-    expect(fixture.nativeElement.querySelector('.photo img').getAttribute('src')).toBe('/api/containers/userprofile/download/a.jpg');
+    expect(fixture.nativeElement.querySelector('.photo img').getAttribute('src')).toBe(
+      '/api/containers/userprofile/download/a.jpg',
+    );
 
     TestBed.inject(ApiService).onChangeChapterHeader('2');
     await settle(fixture);
@@ -91,7 +94,9 @@ describe('HeaderComponent', () => {
     const { fixture } = await render();
     http.expectOne(MEMBER_URL).flush({ id: 1, name: 'A', profile: null });
     await settle(fixture);
-    expect(fixture.nativeElement.querySelector('.photo img').getAttribute('src')).toBe('assets/images/member-placeholder.svg');
+    expect(fixture.nativeElement.querySelector('.photo img').getAttribute('src')).toBe(
+      'assets/images/member-placeholder.svg',
+    );
   });
 
   it('opens one QR modal for two quick taps, with the member’s own chapter, and again after it closed', async () => {

@@ -68,7 +68,9 @@ export class HeaderComponent {
           error: () => console.error('Member request of the header failed'),
         });
     }
-    this.api.changeChapterHeader.pipe(takeUntilDestroyed()).subscribe((chapterId) => this.shownChapterId.set(chapterId));
+    this.api.changeChapterHeader
+      .pipe(takeUntilDestroyed())
+      .subscribe((chapterId) => this.shownChapterId.set(chapterId));
   }
 
   onClickHeader(): void {

@@ -31,14 +31,22 @@ describe('SessionqrcodeComponent', () => {
     fixture.detectChanges();
     await vi.waitFor(() => {
       fixture.detectChanges();
-      if (qrdata && (qrdata as { sessionqr?: string }).sessionqr) expect(fixture.nativeElement.querySelector('img.qr')).not.toBeNull();
+      if (qrdata && (qrdata as { sessionqr?: string }).sessionqr)
+        expect(fixture.nativeElement.querySelector('img.qr')).not.toBeNull();
     });
     return { fixture, dismiss, el: fixture.nativeElement as HTMLElement };
   }
 
   it('names the chapter and the date as received and draws the code on the device', async () => {
-    const { el } = await open({ eventdate: '05-03-2024', alreadyattended: 0, sessionqr: 'SESSION-1&x=2', chapterName: 'North' });
-    expect(el.querySelector('.sentence')!.textContent).toBe(" Scan the Attendance QR code for North's Session Dated 05-03-2024 ");
+    const { el } = await open({
+      eventdate: '05-03-2024',
+      alreadyattended: 0,
+      sessionqr: 'SESSION-1&x=2',
+      chapterName: 'North',
+    });
+    expect(el.querySelector('.sentence')!.textContent).toBe(
+      " Scan the Attendance QR code for North's Session Dated 05-03-2024 ",
+    );
     const img = el.querySelector<HTMLImageElement>('img.qr')!;
     expect(img.getAttribute('src')).toMatch(/^data:image\/svg\+xml/);
     const svg = decodeURIComponent(img.getAttribute('src')!.split(',')[1]);
@@ -48,7 +56,9 @@ describe('SessionqrcodeComponent', () => {
 
   it('shows empty text for a missing name and draws nothing without a code text', async () => {
     const { el } = await open({ eventdate: '2024-03-05', alreadyattended: 0 });
-    expect(el.querySelector('.sentence')!.textContent).toBe(" Scan the Attendance QR code for 's Session Dated 2024-03-05 ");
+    expect(el.querySelector('.sentence')!.textContent).toBe(
+      " Scan the Attendance QR code for 's Session Dated 2024-03-05 ",
+    );
     expect(el.querySelector('img.qr')).toBeNull();
   });
 

@@ -50,7 +50,11 @@ describe('ModalcommentlistPage', () => {
     const view = await open('u-1');
     await view.answer({
       usertopicchats: [
-        { id: 1, chat: 'See https://example.com/a, then www.b.org twice www.b.org', user: { id: 2, name: 'Asha', profile: 'a b.jpg' } },
+        {
+          id: 1,
+          chat: 'See https://example.com/a, then www.b.org twice www.b.org',
+          user: { id: 2, name: 'Asha', profile: 'a b.jpg' },
+        },
         { id: 2, chat: '<img src=x onerror=alert(1)>', user: { id: 3, name: 'Ravi' } },
         { id: 3, chat: 'no author' },
       ],

@@ -39,7 +39,17 @@ export function commentRows(reply: unknown, photoBase: string): CommentRow[] {
 /** Every comment of one post, read only. */
 @Component({
   selector: 'app-modalcommentlist',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, CachedImageComponent, LinkedTextComponent, ExternalLinksDirective],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    CachedImageComponent,
+    LinkedTextComponent,
+    ExternalLinksDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './modalcommentlist.page.html',
   styleUrl: './modalcommentlist.page.scss',

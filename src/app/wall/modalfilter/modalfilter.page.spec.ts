@@ -28,7 +28,9 @@ describe('ModalfilterPage', () => {
       button: (label: string) =>
         (label === 'Close'
           ? el.querySelector('ion-header ion-button')
-          : Array.from(el.querySelectorAll('ion-footer ion-button')).find((b) => b.textContent?.trim() === label)) as HTMLElement,
+          : Array.from(el.querySelectorAll('ion-footer ion-button')).find(
+              (b) => b.textContent?.trim() === label,
+            )) as HTMLElement,
       submit: () => el.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true })),
     };
   }

@@ -16,7 +16,19 @@ import { FILTER_ENTRIES, FeedFilter, FilterResult, filterOfValue, preselectedVal
 /** Lets the member narrow the wall to one post kind or the bookmarks; returns the choice, sends nothing. */
 @Component({
   selector: 'app-modalfilter',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonList, IonItem, IonRadioGroup, IonRadio, IonFooter],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonRadioGroup,
+    IonRadio,
+    IonFooter,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './modalfilter.page.html',
   styleUrl: './modalfilter.page.scss',

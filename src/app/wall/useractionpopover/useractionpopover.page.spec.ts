@@ -33,14 +33,20 @@ describe('UseractionpopoverPage', () => {
       fixture,
       labels: () => Array.from(el.querySelectorAll('button')).map((b) => b.textContent?.trim()),
       tap: async (label: string) => {
-        Array.from(el.querySelectorAll('button')).find((b) => b.textContent?.trim() === label)!.click();
+        Array.from(el.querySelectorAll('button'))
+          .find((b) => b.textContent?.trim() === label)!
+          .click();
         await fixture.whenStable();
       },
     };
   }
 
   it.each([
-    ['shown, may hide and delete', { canHide: true, isactive: 1, canDeletePost: true, canDelete: true }, ['Hide', 'Delete']],
+    [
+      'shown, may hide and delete',
+      { canHide: true, isactive: 1, canDeletePost: true, canDelete: true },
+      ['Hide', 'Delete'],
+    ],
     ['hidden, may hide', { canHide: true, isactive: 0 }, ['Unhide']],
     ['odd shown state', { canHide: true, isactive: 2 }, []],
     ['may only delete', { canHide: false, isactive: 1, canDeletePost: true, canDelete: true }, ['Delete']],
