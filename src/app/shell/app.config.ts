@@ -13,7 +13,7 @@ import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/rout
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { SessionStore } from '../platform/session-store';
-import { routes } from './app.routes';
+import { APP_ROUTES } from './app.routes';
 import { OfflinePagesPreloading } from './offline-preload';
 
 export const appConfig: ApplicationConfig = {
@@ -23,7 +23,7 @@ export const appConfig: ApplicationConfig = {
     // Alert and toast texts come from servers and push messages: shown as plain text, never as markup.
     provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withPreloading(OfflinePagesPreloading)),
+    provideRouter(APP_ROUTES, withPreloading(OfflinePagesPreloading)),
     provideHttpClient(withInterceptors([sessionInterceptor])),
     // Stored session values are read synchronously everywhere, so load them first.
     provideAppInitializer(() => inject(SessionStore).load()),

@@ -3,18 +3,18 @@ import { signedInGuard } from './auth-guard';
 import { openSharedLink } from './deep-links';
 
 /** The root routes; every page is loaded when its route is first used. */
-export const routes: Routes = [
-  { path: 'login', loadChildren: () => import('../auth/login/login.routes').then((m) => m.LoginPageModule) },
-  { path: 'verify', loadChildren: () => import('../auth/verify/verify.routes').then((m) => m.VerifyPageModule) },
+export const APP_ROUTES: Routes = [
+  { path: 'login', loadChildren: () => import('../auth/login/login.routes').then((m) => m.LOGIN_ROUTES) },
+  { path: 'verify', loadChildren: () => import('../auth/verify/verify.routes').then((m) => m.VERIFY_ROUTES) },
   {
     path: 'nointernet',
     // Fetched ahead: once the network is lost it could not be loaded.
     data: { preload: true },
-    loadChildren: () => import('../tabs/nointernet/nointernet.routes').then((m) => m.NointernetPageModule),
+    loadChildren: () => import('../tabs/nointernet/nointernet.routes').then((m) => m.NOINTERNET_ROUTES),
   },
   {
     path: 'maintenance',
-    loadChildren: () => import('../tabs/maintenance/maintenance.routes').then((m) => m.MaintenancePageModule),
+    loadChildren: () => import('../tabs/maintenance/maintenance.routes').then((m) => m.MAINTENANCE_ROUTES),
   },
   // Links shared from outside, opened in a browser.
   { path: 'viewpost/:id', redirectTo: openSharedLink },
@@ -22,56 +22,56 @@ export const routes: Routes = [
   {
     path: '',
     canActivate: [signedInGuard],
-    loadChildren: () => import('../tabs/tabs.routes').then((m) => m.TabsPageModule),
+    loadChildren: () => import('../tabs/tabs.routes').then((m) => m.TABS_ROUTES),
   },
   {
     path: 'user/invitationhistory',
     canActivate: [signedInGuard],
     loadChildren: () =>
-      import('../activities/invitationhistory/invitationhistory.routes').then((m) => m.InvitationhistoryPageModule),
+      import('../activities/invitationhistory/invitationhistory.routes').then((m) => m.INVITATIONHISTORY_ROUTES),
   },
   {
     path: 'user/searchleader',
     canActivate: [signedInGuard],
-    loadChildren: () => import('../members/searchleader/searchleader.routes').then((m) => m.SearchleaderPageModule),
+    loadChildren: () => import('../members/searchleader/searchleader.routes').then((m) => m.SEARCHLEADER_ROUTES),
   },
   {
     path: 'user/foundation',
     canActivate: [signedInGuard],
     loadChildren: () =>
-      import('../content/zentovafoundation/zentovafoundation.routes').then((m) => m.ZentovafoundationPageModule),
+      import('../content/zentovafoundation/zentovafoundation.routes').then((m) => m.ZENTOVAFOUNDATION_ROUTES),
   },
   {
     path: 'user/condition',
     canActivate: [signedInGuard],
     loadChildren: () =>
-      import('../content/termsandcondition/termsandcondition.routes').then((m) => m.TermsandconditionPageModule),
+      import('../content/termsandcondition/termsandcondition.routes').then((m) => m.TERMSANDCONDITION_ROUTES),
   },
   {
     path: 'user/leaderview',
     canActivate: [signedInGuard],
-    loadChildren: () => import('../members/leaderview/leaderview.routes').then((m) => m.LeaderviewPageModule),
+    loadChildren: () => import('../members/leaderview/leaderview.routes').then((m) => m.LEADERVIEW_ROUTES),
   },
   {
     path: 'user/vorn',
     canActivate: [signedInGuard],
-    loadChildren: () => import('../programme/vorn/vorn.routes').then((m) => m.VornPageModule),
+    loadChildren: () => import('../programme/vorn/vorn.routes').then((m) => m.VORN_ROUTES),
   },
   {
     path: 'user/myprofile',
     canActivate: [signedInGuard],
-    loadChildren: () => import('../members/profileview/profileview.routes').then((m) => m.ProfileviewPageModule),
+    loadChildren: () => import('../members/profileview/profileview.routes').then((m) => m.PROFILEVIEW_ROUTES),
   },
   {
     path: 'vornquestionupload',
     canActivate: [signedInGuard],
     loadChildren: () =>
-      import('../programme/vornquestionupload/vornquestionupload.routes').then((m) => m.VornquestionuploadPageModule),
+      import('../programme/vornquestionupload/vornquestionupload.routes').then((m) => m.VORNQUESTIONUPLOAD_ROUTES),
   },
   {
     path: 'user/singlepost',
     canActivate: [signedInGuard],
-    loadChildren: () => import('../posts/singlepost/singlepost.routes').then((m) => m.SinglepostPageModule),
+    loadChildren: () => import('../posts/singlepost/singlepost.routes').then((m) => m.SINGLEPOST_ROUTES),
   },
   // An address the app does not know leads to the start, not to a blank screen.
   { path: '**', redirectTo: '' },

@@ -2,7 +2,7 @@ import { Routes } from '@angular/router';
 import { TabsPage } from './tabs.page';
 
 /** The tab area; "/" and "/tabs" both open the wall tab. */
-export const TabsPageModule: Routes = [
+export const TABS_ROUTES: Routes = [
   {
     path: 'tabs',
     component: TabsPage,
@@ -13,27 +13,26 @@ export const TabsPageModule: Routes = [
           {
             path: '',
             loadChildren: () =>
-              import('../members/leaderdirectory/leaderdirectory.routes').then((m) => m.LeaderdirectoryPageModule),
+              import('../members/leaderdirectory/leaderdirectory.routes').then((m) => m.LEADERDIRECTORY_ROUTES),
           },
         ],
       },
       {
         path: 'tab2',
         children: [
-          { path: '', loadChildren: () => import('../programme/vorn/vorn.routes').then((m) => m.VornPageModule) },
+          { path: '', loadChildren: () => import('../programme/vorn/vorn.routes').then((m) => m.VORN_ROUTES) },
         ],
       },
       {
         path: 'tab3',
-        children: [{ path: '', loadChildren: () => import('../wall/wall.routes').then((m) => m.WallPageModule) }],
+        children: [{ path: '', loadChildren: () => import('../wall/wall.routes').then((m) => m.WALL_ROUTES) }],
       },
       {
         path: 'tab4',
         children: [
           {
             path: '',
-            loadChildren: () =>
-              import('../members/leaderboard/leaderboard.routes').then((m) => m.LeaderboardPageModule),
+            loadChildren: () => import('../members/leaderboard/leaderboard.routes').then((m) => m.LEADERBOARD_ROUTES),
           },
         ],
       },
@@ -42,7 +41,7 @@ export const TabsPageModule: Routes = [
         children: [
           {
             path: '',
-            loadChildren: () => import('../content/library/library.routes').then((m) => m.LibraryPageModule),
+            loadChildren: () => import('../content/library/library.routes').then((m) => m.LIBRARY_ROUTES),
           },
         ],
       },

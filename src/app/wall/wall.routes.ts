@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
 import { WallPage } from './wall.page';
 
-export const WallPageModule: Routes = [{ path: '', component: WallPage }];
+export const WALL_ROUTES: Routes = [{ path: '', component: WallPage }];

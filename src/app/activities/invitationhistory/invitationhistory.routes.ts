@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
 import { InvitationhistoryPage } from './invitationhistory.page';
 
-export const InvitationhistoryPageModule: Routes = [{ path: '', component: InvitationhistoryPage }];
+export const INVITATIONHISTORY_ROUTES: Routes = [{ path: '', component: InvitationhistoryPage }];

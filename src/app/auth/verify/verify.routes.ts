@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
 import { VerifyPage } from './verify.page';
 
-export const VerifyPageModule: Routes = [{ path: '', component: VerifyPage }];
+export const VERIFY_ROUTES: Routes = [{ path: '', component: VerifyPage }];

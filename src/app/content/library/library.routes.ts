@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
 import { LibraryPage } from './library.page';
 
-export const LibraryPageModule: Routes = [{ path: '', component: LibraryPage }];
+export const LIBRARY_ROUTES: Routes = [{ path: '', component: LibraryPage }];

@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
 import { TermsandconditionPage } from './termsandcondition.page';
 
-export const TermsandconditionPageModule: Routes = [{ path: '', component: TermsandconditionPage }];
+export const TERMSANDCONDITION_ROUTES: Routes = [{ path: '', component: TermsandconditionPage }];

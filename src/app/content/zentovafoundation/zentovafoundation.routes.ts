@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
 import { ZentovafoundationPage } from './zentovafoundation.page';
 
-export const ZentovafoundationPageModule: Routes = [{ path: '', component: ZentovafoundationPage }];
+export const ZENTOVAFOUNDATION_ROUTES: Routes = [{ path: '', component: ZentovafoundationPage }];

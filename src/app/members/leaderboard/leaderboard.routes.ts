@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
 import { LeaderboardPage } from './leaderboard.page';
 
-export const LeaderboardPageModule: Routes = [{ path: '', component: LeaderboardPage }];
+export const LEADERBOARD_ROUTES: Routes = [{ path: '', component: LeaderboardPage }];

@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
 import { LeaderdirectoryPage } from './leaderdirectory.page';
 
-export const LeaderdirectoryPageModule: Routes = [{ path: '', component: LeaderdirectoryPage }];
+export const LEADERDIRECTORY_ROUTES: Routes = [{ path: '', component: LeaderdirectoryPage }];

@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
 import { LeaderviewPage } from './leaderview.page';
 
-export const LeaderviewPageModule: Routes = [{ path: '', component: LeaderviewPage }];
+export const LEADERVIEW_ROUTES: Routes = [{ path: '', component: LeaderviewPage }];

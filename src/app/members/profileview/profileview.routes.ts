@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
 import { ProfileviewPage } from './profileview.page';
 
-export const ProfileviewPageModule: Routes = [{ path: '', component: ProfileviewPage }];
+export const PROFILEVIEW_ROUTES: Routes = [{ path: '', component: ProfileviewPage }];

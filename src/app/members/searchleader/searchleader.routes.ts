@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
 import { SearchleaderPage } from './searchleader.page';
 
-export const SearchleaderPageModule: Routes = [{ path: '', component: SearchleaderPage }];
+export const SEARCHLEADER_ROUTES: Routes = [{ path: '', component: SearchleaderPage }];

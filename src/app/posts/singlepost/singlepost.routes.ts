@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
 import { SinglepostPage } from './singlepost.page';
 
-export const SinglepostPageModule: Routes = [{ path: '', component: SinglepostPage }];
+export const SINGLEPOST_ROUTES: Routes = [{ path: '', component: SinglepostPage }];

@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
 import { VornPage } from './vorn.page';
 
-export const VornPageModule: Routes = [{ path: '', component: VornPage }];
+export const VORN_ROUTES: Routes = [{ path: '', component: VornPage }];

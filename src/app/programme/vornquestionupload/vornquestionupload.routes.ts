@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
 import { VornquestionuploadPage } from './vornquestionupload.page';
 
-export const VornquestionuploadPageModule: Routes = [{ path: '', component: VornquestionuploadPage }];
+export const VORNQUESTIONUPLOAD_ROUTES: Routes = [{ path: '', component: VornquestionuploadPage }];

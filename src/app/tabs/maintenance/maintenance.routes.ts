@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
 import { MaintenancePage } from './maintenance.page';
 
-export const MaintenancePageModule: Routes = [{ path: '', component: MaintenancePage }];
+export const MAINTENANCE_ROUTES: Routes = [{ path: '', component: MaintenancePage }];

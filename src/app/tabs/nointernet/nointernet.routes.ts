@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
 import { NointernetPage } from './nointernet.page';
 
-export const NointernetPageModule: Routes = [{ path: '', component: NointernetPage }];
+export const NOINTERNET_ROUTES: Routes = [{ path: '', component: NointernetPage }];
