@@ -1,0 +1,5 @@
+package com.orbanetarveno;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
