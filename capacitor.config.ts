@@ -1,10 +1,13 @@
-// Read by the Capacitor CLI when the native projects are added; the web build does not use it.
+// Read by the Capacitor command line, which copies it into the native projects (npm run cap -- sync);
+// the web build does not use it.
 const config = {
   appId: 'com.orbanetarveno',
   appName: 'ORBANE',
   webDir: 'dist/orbane/browser',
   plugins: {
     SplashScreen: { launchAutoHide: false },
+    // The app's blue below a bar of light text from the first frame, before start-up sets it again.
+    StatusBar: { overlaysWebView: false, backgroundColor: '#004068', style: 'DARK' },
     // A message that arrives on screen shows its alert and badge, silently.
     PushNotifications: { presentationOptions: ['badge', 'alert'] },
   },

@@ -20,8 +20,11 @@ export function capableNode() {
   }
 }
 
-/** Runs `cap <args>` from the project root; returns the exit status. */
-export function runCap(args, options = {}) {
+/**
+ * Runs `cap <args>` from the project root and returns its exit status. With `quiet`, its
+ * output is shown only when it fails.
+ */
+export function runCap(args, { quiet = false } = {}) {
   const node = capableNode();
   if (node === null) {
     console.error(
@@ -35,14 +38,16 @@ export function runCap(args, options = {}) {
   const root = join(dirname(fileURLToPath(import.meta.url)), '..');
   const result = spawnSync(node, [cli, ...args], {
     cwd: root,
-    stdio: options.stdio ?? 'inherit',
+    stdio: quiet ? 'pipe' : 'inherit',
     encoding: 'utf8',
   });
   if (result.error) {
     console.error(result.error.message);
     return 1;
   }
-  return result.status ?? 1;
+  const status = result.status ?? 1;
+  if (quiet && status !== 0) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
+  return status;
 }
 
 if (process.argv[1] !== undefined && fileURLToPath(import.meta.url) === resolve(process.argv[1])) {

@@ -9,6 +9,7 @@ step() {
 }
 
 step build:production
+step test:native
 step build:standin
 step lint
 step test:unit
