@@ -23,8 +23,7 @@ function snapshot() {
   const files = new Map();
   for (const path of listed.split('\0').filter((p) => p !== '')) {
     const full = join(root, path);
-    if (existsSync(full))
-      files.set(path, createHash('sha256').update(readFileSync(full)).digest('hex'));
+    if (existsSync(full)) files.set(path, createHash('sha256').update(readFileSync(full)).digest('hex'));
   }
   return files;
 }
@@ -40,9 +39,7 @@ function differences(before, after) {
 }
 
 if (!existsSync(join(root, WEB_BUILD))) {
-  console.error(
-    `No web build in ${dirname(WEB_BUILD)}: run "npx ng build --configuration production" first.`,
-  );
+  console.error(`No web build in ${dirname(WEB_BUILD)}: run "npx ng build --configuration production" first.`);
   process.exit(1);
 }
 
@@ -54,9 +51,7 @@ if (status !== 0) {
 }
 const changed = differences(before, snapshot());
 if (changed.length > 0) {
-  console.error(
-    'The native projects were out of step with the plugins or capacitor.config.ts; the sync changed:',
-  );
+  console.error('The native projects were out of step with the plugins or capacitor.config.ts; the sync changed:');
   for (const line of changed) console.error('  ' + line);
   console.error('Review these changes and commit them.');
   process.exit(1);

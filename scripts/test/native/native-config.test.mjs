@@ -68,10 +68,8 @@ function webConstant(folder, pattern, what) {
   return found[0];
 }
 
-const pushChannelId = () =>
-  webConstant('src/app', /PUSH_CHANNEL\s*=\s*\{[^}]*?\bid:\s*'([^']+)'/s, 'push channel id');
-const statusBarColor = () =>
-  webConstant('src/app', /STATUS_BAR_COLOR\s*=\s*'([^']+)'/, 'status bar colour');
+const pushChannelId = () => webConstant('src/app', /PUSH_CHANNEL\s*=\s*\{[^}]*?\bid:\s*'([^']+)'/s, 'push channel id');
+const statusBarColor = () => webConstant('src/app', /STATUS_BAR_COLOR\s*=\s*'([^']+)'/, 'status bar colour');
 
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const RES = 'android/app/src/main/res';
@@ -99,9 +97,7 @@ function metaData(name) {
 }
 
 function resourceString(file, name) {
-  const entry = [...xml(`${RES}/values/${file}`).documentElement.children].find(
-    (e) => e.getAttribute('name') === name,
-  );
+  const entry = [...xml(`${RES}/values/${file}`).documentElement.children].find((e) => e.getAttribute('name') === name);
   assert.ok(entry, `${name} missing from values/${file}`);
   return entry.textContent.trim();
 }
@@ -116,11 +112,7 @@ const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj';
 /** The build settings of the App target's configurations (Debug and Release). */
 function appTargetSettings() {
   const text = read(PBXPROJ);
-  const blocks = [
-    ...text.matchAll(
-      /\/\* (Debug|Release) \*\/ = \{\s*isa = XCBuildConfiguration;[\s\S]*?name = \1;/g,
-    ),
-  ]
+  const blocks = [...text.matchAll(/\/\* (Debug|Release) \*\/ = \{\s*isa = XCBuildConfiguration;[\s\S]*?name = \1;/g)]
     .map((m) => m[0])
     .filter((block) => block.includes('PRODUCT_BUNDLE_IDENTIFIER'));
   assert.equal(blocks.length, 2, 'expected the Debug and Release configurations of the App target');
@@ -166,11 +158,7 @@ describe('Android project', () => {
 
     const javaDir = 'android/app/src/main/java/com/orbanetarveno';
     const plugin = read(`${javaDir}/IncomingSharePlugin.java`);
-    const webName = webConstant(
-      'src/app/platform',
-      /INCOMING_SHARE\s*=\s*'([^']+)'/,
-      'share plugin name',
-    );
+    const webName = webConstant('src/app/platform', /INCOMING_SHARE\s*=\s*'([^']+)'/, 'share plugin name');
     assert.match(plugin, new RegExp(`@CapacitorPlugin\\(name = "${webName}"\\)`));
     assert.match(plugin, /@PluginMethod\s+public void getIntent\(PluginCall call\)/);
     assert.match(plugin, /result\.put\("clipItems", items\)/);
@@ -178,10 +166,7 @@ describe('Android project', () => {
     const activity = read(`${javaDir}/MainActivity.java`);
     const registered = activity.indexOf('registerPlugin(IncomingSharePlugin.class)');
     assert.ok(registered >= 0, 'IncomingSharePlugin not registered in MainActivity');
-    assert.ok(
-      registered < activity.indexOf('super.onCreate('),
-      'registered after the bridge started',
-    );
+    assert.ok(registered < activity.indexOf('super.onCreate('), 'registered after the bridge started');
   });
 
   it('declares the permissions the device features ask for, storage only on older Androids', () => {
@@ -220,14 +205,10 @@ describe('Android project', () => {
       ['fillColor', 'strokeColor'].map((a) => androidAttr(p, a)).filter((c) => c),
     );
     assert.ok(colours.length > 0);
-    for (const colour of colours)
-      assert.match(colour, /^#(FFFFFFFF|FFFFFF|00[0-9A-F]{6})$/i, 'white or transparent');
+    for (const colour of colours) assert.match(colour, /^#(FFFFFFFF|FFFFFF|00[0-9A-F]{6})$/i, 'white or transparent');
 
     assert.equal(
-      androidAttr(
-        metaData('com.google.firebase.messaging.default_notification_channel_id'),
-        'value',
-      ),
+      androidAttr(metaData('com.google.firebase.messaging.default_notification_channel_id'), 'value'),
       '@string/default_notification_channel_id',
     );
     const channel = resourceString('strings.xml', 'default_notification_channel_id');
@@ -237,10 +218,7 @@ describe('Android project', () => {
 
   it('colours the status bar with the start-up colour from the first frame', () => {
     const colour = statusBarColor();
-    assert.equal(
-      resourceString('colors.xml', 'colorPrimaryDark').toUpperCase(),
-      colour.toUpperCase(),
-    );
+    assert.equal(resourceString('colors.xml', 'colorPrimaryDark').toUpperCase(), colour.toUpperCase());
     assert.equal(capacitorConfig.plugins.StatusBar.backgroundColor, colour);
     assert.equal(capacitorConfig.plugins.StatusBar.overlaysWebView, false);
   });
@@ -297,9 +275,7 @@ describe('iOS project', () => {
   it('signs with push and the link host as associated domain', () => {
     const entitlements = plist('ios/App/App/App.entitlements');
     assert.ok(['development', 'production'].includes(entitlements['aps-environment']));
-    assert.deepEqual(entitlements['com.apple.developer.associated-domains'], [
-      'applinks:$(ORBANE_LINK_HOST)',
-    ]);
+    assert.deepEqual(entitlements['com.apple.developer.associated-domains'], ['applinks:$(ORBANE_LINK_HOST)']);
     for (const settings of appTargetSettings()) {
       assert.equal(settings.CODE_SIGN_ENTITLEMENTS, 'App/App.entitlements');
       assert.equal(settings.ORBANE_LINK_HOST, gradleLinkHost(), 'the same link host as Android');
@@ -321,10 +297,7 @@ describe('iOS project', () => {
   it('declares why it reads file dates and the key-value store, in the app bundle', () => {
     const privacy = plist('ios/App/App/PrivacyInfo.xcprivacy');
     const reasons = Object.fromEntries(
-      privacy.NSPrivacyAccessedAPITypes.map((t) => [
-        t.NSPrivacyAccessedAPIType,
-        t.NSPrivacyAccessedAPITypeReasons,
-      ]),
+      privacy.NSPrivacyAccessedAPITypes.map((t) => [t.NSPrivacyAccessedAPIType, t.NSPrivacyAccessedAPITypeReasons]),
     );
     assert.deepEqual(reasons.NSPrivacyAccessedAPICategoryFileTimestamp, ['C617.1']);
     assert.deepEqual(reasons.NSPrivacyAccessedAPICategoryUserDefaults, ['CA92.1']);
