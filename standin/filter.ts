@@ -227,14 +227,46 @@ function compare(a: unknown, b: unknown): number | undefined {
   return sa < sb ? -1 : sa > sb ? 1 : 0;
 }
 
-function likeRegex(pattern: string): RegExp {
-  let src = '';
-  for (const ch of pattern) {
-    if (ch === '%') src += '.*';
-    else if (ch === '_') src += '.';
-    else src += ch.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+/** One character as the query layer compares it: letter case does not count. */
+function foldCase(ch: string): string {
+  const upper = ch.toUpperCase();
+  // Only one-for-one foldings, and none that turns a non-ASCII letter into an ASCII one.
+  if (upper.length !== ch.length || (ch.charCodeAt(0) >= 128 && upper.charCodeAt(0) < 128)) return ch;
+  return upper;
+}
+
+const foldedChars = (text: string): string[] => Array.from(text, foldCase);
+
+/** Whether `piece` ("_" standing for any one character) stands in `text` at `at`. */
+function pieceAt(text: string[], piece: string[], at: number): boolean {
+  if (at < 0 || at + piece.length > text.length) return false;
+  for (let j = 0; j < piece.length; j++) {
+    if (piece[j] !== '_' && piece[j] !== text[at + j]) return false;
   }
-  return new RegExp(`^${src}$`, 'is');
+  return true;
+}
+
+/**
+ * A `like` pattern: "%" for any run of characters, "_" for one, letter case ignored.
+ * The pattern is cut at each "%" and the pieces are looked for in order, each at its
+ * leftmost place, so the time grows with text times pattern length and never explodes.
+ */
+export function likeMatches(pattern: string, value: string): boolean {
+  const pieces = pattern.split('%').map(foldedChars);
+  const text = foldedChars(value);
+  const first = pieces[0]!;
+  if (pieces.length === 1) return text.length === first.length && pieceAt(text, first, 0);
+  const last = pieces[pieces.length - 1]!;
+  const end = text.length - last.length;
+  if (end < first.length || !pieceAt(text, first, 0) || !pieceAt(text, last, end)) return false;
+  let from = first.length;
+  for (const piece of pieces.slice(1, -1)) {
+    let at = from;
+    while (at + piece.length <= end && !pieceAt(text, piece, at)) at++;
+    if (at + piece.length > end) return false;
+    from = at + piece.length;
+  }
+  return true;
 }
 
 function matchCondition(value: unknown, cond: unknown): boolean {
@@ -259,7 +291,7 @@ function matchCondition(value: unknown, cond: unknown): boolean {
         break;
       case 'like':
       case 'nlike': {
-        const hit = value !== undefined && value !== null && likeRegex(String(arg ?? '')).test(String(value));
+        const hit = value !== undefined && value !== null && likeMatches(String(arg ?? ''), String(value));
         if (hit !== (op === 'like')) return false;
         break;
       }

@@ -1,6 +1,6 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { FilterError, applyFilter, parseFilter, type Row } from '../filter.ts';
+import { FilterError, applyFilter, likeMatches, parseFilter, type Row } from '../filter.ts';
 
 const ROWS: Row[] = [
   { id: 1, name: 'Aarav Mehta', chapter_id: 1, isdelete: 0, event_date: '2025-03-04', quivoleadership: null },
@@ -60,4 +60,37 @@ describe('filter language', () => {
   for (const [name, query] of bad) {
     test(`rejects ${name}`, () => assert.throws(() => parseFilter(query), FilterError));
   }
+
+  describe('like patterns', () => {
+    const cases: [string, string, boolean][] = [
+      ['%sharma%', 'Priya SHARMA', true],
+      ['ab%ba', 'aba', false],
+      ['ab%ba', 'abba', true],
+      ['%b%a%', 'ab', false],
+      ['%a%b%', 'xaxxbx', true],
+      ['a_c', 'abc', true],
+      ['a_c', 'ac', false],
+      ['a_c', 'a😀c', true],
+      ['_', '', false],
+      ['%', '', true],
+      ['', '', true],
+      ['', 'x', false],
+      ['%%%', 'anything', true],
+      ['ÉCOLE%', 'école du soir', true],
+      ['100%_Foods', '100% Pure_Foods', true],
+      ['%.*%', 'a.*b', true],
+      ['%.*%', 'ab', false],
+    ];
+    for (const [pattern, value, expected] of cases) {
+      test(`"${pattern}" against "${value}"`, () => assert.equal(likeMatches(pattern, value), expected));
+    }
+
+    test('a pattern of 1,000 "%" and a long text that fails at its end answer at once', () => {
+      const started = performance.now();
+      assert.equal(likeMatches('%'.repeat(1000), 'a'.repeat(5000)), true);
+      assert.equal(likeMatches(`${'%a'.repeat(500)}%b`, 'a'.repeat(5000)), false);
+      assert.deepEqual(ids(`filter[where][name][like]=${'%25'.repeat(1000)}x`), []);
+      assert.ok(performance.now() - started < 500, `took ${Math.round(performance.now() - started)} ms`);
+    });
+  });
 });
