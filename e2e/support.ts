@@ -8,6 +8,7 @@ export interface RecordedRequest {
   /** Path and query exactly as received, e.g. "/api/usertopics/allpost?filter[skip]=0&filter[limit]=15". */
   url: string;
   headers: Record<string, string>;
+  /** The parsed body; one over 4 KB comes cut (a form keeps its field and file names). */
   body: unknown;
 }
 
@@ -24,7 +25,7 @@ export async function sentOtp(request: APIRequestContext, cellnumber: string): P
   return String(((await reply.json()) as { otp: number | string }).otp);
 }
 
-/** Requests the stand-in received, optionally only those whose url contains `part`. */
+/** Requests the stand-in received (the latest 1,000), optionally only those whose url contains `part`. */
 export async function recorded(request: APIRequestContext, part = ''): Promise<RecordedRequest[]> {
   const reply = await request.get('/__test/requests');
   const all = (await reply.json()) as RecordedRequest[];
@@ -66,7 +67,9 @@ export async function signIn(
   cellnumber = MEMBER.cellnumber,
   options: SignInOptions = {},
 ): Promise<void> {
-  const login = await request.post('/api/users/loginotp', { data: { cellnumber: Number(cellnumber) } });
+  const login = await request.post('/api/users/loginotp', {
+    data: { cellnumber: Number(cellnumber) },
+  });
   expect(login.ok()).toBeTruthy();
   const { token } = (await login.json()) as { token: string };
   const otp = await sentOtp(request, cellnumber);
@@ -79,9 +82,12 @@ export async function signIn(
   const session: Record<string, string> = { token, userId: String(id), cellnumber };
   if (chapter_id !== undefined && chapter_id !== null) session['chapter_id'] = String(chapter_id);
   if (options.allChapters) {
-    const chapters = await request.get('/api/chapters?filter[where][isdelete]=0&filter[where][id][neq]=4', {
-      headers: { accesstoken: token },
-    });
+    const chapters = await request.get(
+      '/api/chapters?filter[where][isdelete]=0&filter[where][id][neq]=4',
+      {
+        headers: { accesstoken: token },
+      },
+    );
     expect(chapters.ok()).toBeTruthy();
     session['allChapters'] = JSON.stringify(await chapters.json());
   }

@@ -294,8 +294,38 @@ const MIME: Record<string, string> = {
   ttf: 'font/ttf',
 };
 
-export function mimeOf(name: string): string {
+/** The extension of a file name in small letters, '' when it has none. */
+export function extensionOf(name: string): string {
   const dot = name.lastIndexOf('.');
-  const ext = dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
-  return MIME[ext] ?? 'application/octet-stream';
+  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+}
+
+export function mimeOf(name: string): string {
+  return MIME[extensionOf(name)] ?? 'application/octet-stream';
+}
+
+/** The attachment type table: the extensions the file store takes, with their types. */
+export const ATTACHMENT_TYPES: Readonly<Record<string, string>> = {
+  docx: MIME['docx']!,
+  doc: MIME['doc']!,
+  pdf: MIME['pdf']!,
+  jpg: MIME['jpg']!,
+  png: MIME['png']!,
+  xls: MIME['xls']!,
+  xlsx: MIME['xlsx']!,
+  ppt: MIME['ppt']!,
+  pptx: MIME['pptx']!,
+};
+
+/**
+ * Types of the files that the back ends serve: the attachment types, plus .jpeg pictures and
+ * the library's .mp3, which are among the stored files though the app never uploads them.
+ * Every other file goes out as a download of unknown type.
+ */
+const SERVED_TYPES: Readonly<Record<string, string>> = { ...ATTACHMENT_TYPES, jpeg: MIME['jpeg']!, mp3: MIME['mp3']! };
+
+export const UNKNOWN_TYPE = 'application/octet-stream';
+
+export function servedTypeOf(name: string): string {
+  return SERVED_TYPES[extensionOf(name)] ?? UNKNOWN_TYPE;
 }

@@ -50,7 +50,7 @@ export function parseMultipart(headers: IncomingMessage['headers'], raw: Buffer)
   return new Promise((resolve, reject) => {
     let bb: ReturnType<typeof busboy>;
     try {
-      bb = busboy({ headers, limits: { fileSize: MAX_UPLOAD, files: 5, fields: 50 } });
+      bb = busboy({ headers, defParamCharset: 'utf8', limits: { fileSize: MAX_UPLOAD, files: 5, fields: 50 } });
     } catch (e) {
       reject(new HttpError(400, `Malformed multipart request: ${(e as Error).message}`));
       return;
@@ -91,7 +91,7 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
 
 /** The REST server's failure body. */
 export function errorReply(status: number, message: string): { error: { statusCode: number; name: string; message: string } } {
-  const names: Record<number, string> = { 400: 'BadRequestError', 401: 'Error', 403: 'ForbiddenError', 404: 'NotFoundError', 413: 'PayloadTooLargeError', 500: 'InternalServerError' };
+  const names: Record<number, string> = { 400: 'BadRequestError', 401: 'Error', 403: 'ForbiddenError', 404: 'NotFoundError', 413: 'PayloadTooLargeError', 415: 'UnsupportedMediaTypeError', 500: 'InternalServerError' };
   return { error: { statusCode: status, name: names[status] ?? 'Error', message } };
 }
 

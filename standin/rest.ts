@@ -4,9 +4,9 @@ import type { Rec } from './fixture.ts';
 import { isoDay } from './fixture.ts';
 import { FilterError, type Filter, applyFilter, looseEquals, parseFilter, plainParams } from './filter.ts';
 import { HttpError, isObject, publicView, toInt, unescapeQuotes } from './http-kit.ts';
-import { mimeOf } from './files.ts';
+import { ATTACHMENT_TYPES, UNKNOWN_TYPE, extensionOf, servedTypeOf } from './files.ts';
 import { canDelete, canHide, commentView, feed, memberSummary, postView, visibleTo } from './posts.ts';
-import { type Ctx, HANDLED, type Route, type State } from './state.ts';
+import { type Ctx, HANDLED, MAX_WRONG_CODES, type Route, type State } from './state.ts';
 
 /** Relations that `filter[include]` may name, per resource. */
 const RELATIONS: Record<string, Record<string, (state: State, row: Rec) => unknown>> = {
@@ -150,7 +150,7 @@ function loginOtp(ctx: Ctx): unknown {
   const user = ctx.state.db.users.find((u) => u['mobileno'] === cell && u['isdelete'] !== 1);
   if (!user) throw new HttpError(404, 'User not found');
   const code = String(randomInt(100000, 1000000));
-  ctx.state.activeCodes.set(cell, code);
+  ctx.state.activeCodes.set(cell, { code, wrong: 0 });
   ctx.state.sentCodes.set(cell, code);
   const token = randomBytes(32).toString('base64url');
   ctx.state.sessions.set(token, { token, memberId: user.id, verified: false });
@@ -166,8 +166,12 @@ function verifyOtp(ctx: Ctx): unknown {
   if (!user || user['isdelete'] === 1) throw new HttpError(404, 'User not found');
   const cell = String(user['mobileno']);
   const otp = body['otp'];
-  const expected = ctx.state.activeCodes.get(cell);
-  if (expected === undefined || (typeof otp !== 'number' && typeof otp !== 'string') || String(otp).trim() !== expected) {
+  const active = ctx.state.activeCodes.get(cell);
+  if (active === undefined) throw new HttpError(400, 'Invalid OTP');
+  if ((typeof otp !== 'number' && typeof otp !== 'string') || String(otp).trim() !== active.code) {
+    // Guessing is cut short: after a few wrong codes only a new code can verify.
+    active.wrong += 1;
+    if (active.wrong >= MAX_WRONG_CODES) ctx.state.activeCodes.delete(cell);
     throw new HttpError(400, 'Invalid OTP');
   }
   const devicetoken = body['devicetoken'];
@@ -538,8 +542,11 @@ function upload(ctx: Ctx, container: string): unknown {
   if (!file) throw new HttpError(400, 'No file part named "file"');
   if (file.truncated) throw new HttpError(413, 'The file is larger than 10 MB');
   if (file.data.length === 0) throw new HttpError(400, 'The file is empty');
+  // The type comes from the name's extension, never from what the client declared.
+  const ext = extensionOf(file.filename);
+  const mime = Object.hasOwn(ATTACHMENT_TYPES, ext) ? ATTACHMENT_TYPES[ext] : undefined;
+  if (mime === undefined) throw new HttpError(415, ext ? `Files of the type "${ext}" are not accepted` : 'Files without an extension are not accepted');
   const name = storedName(file.filename);
-  const mime = file.mimeType && file.mimeType !== 'application/octet-stream' ? file.mimeType : mimeOf(name);
   store.set(name, { data: file.data, type: mime });
   return {
     result: {
@@ -561,12 +568,25 @@ function download(ctx: Ctx, container: string, encodedName: string): typeof HAND
   if (!store) throw new HttpError(404, `Container "${container}" does not exist`);
   const file = store.get(name);
   if (!file) throw new HttpError(404, `File "${name}" not found`);
-  sendFile(ctx, file.data, file.type ?? mimeOf(name));
+  sendFile(ctx, file.data, name);
   return HANDLED;
 }
 
-export function sendFile(ctx: Ctx, data: Buffer, type: string): void {
-  ctx.res.writeHead(200, { 'Content-Type': type, 'Content-Length': data.length, 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff' });
+/**
+ * Sends a stored file with the type its extension has in the served-type table. A file of
+ * any other kind is offered as a download; none is run as a page, even when opened directly.
+ */
+export function sendFile(ctx: Ctx, data: Buffer, name: string): void {
+  const type = servedTypeOf(name);
+  const headers: Record<string, string | number> = {
+    'Content-Type': type,
+    'Content-Length': data.length,
+    'Cache-Control': 'no-cache',
+    'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy': 'sandbox',
+  };
+  if (type === UNKNOWN_TYPE) headers['Content-Disposition'] = 'attachment';
+  ctx.res.writeHead(200, headers);
   ctx.res.end(ctx.method === 'HEAD' ? undefined : data);
 }
 

@@ -4,7 +4,8 @@
  * With `test` it also answers the /__test/ routes that end-to-end tests drive:
  *   GET    /__test/health                 {ok: true}
  *   POST   /__test/reset                  reseed the data, forget recordings and failures (sessions stay)
- *   GET    /__test/requests               [{method, url, headers, body}] of every /api/ and /web/ request
+ *   GET    /__test/requests               [{method, url, headers, body}] of the latest /api/ and /web/ requests
+ *                                         (at most 1,000; a body over 4 KB is cut, see `loggedBody`)
  *   DELETE /__test/requests               forget the recordings only
  *   GET    /__test/otp?cellnumber=N       {otp}: the last code sent to N (404 when none)
  *   POST   /__test/fail                   {method, path, status, times?, body?}: the next `times` (default 1)
@@ -24,7 +25,7 @@ import { FilterError, parseQueryPairs } from './filter.ts';
 import { HttpError, type Multipart, errorReply, isObject, parseMultipart, publicView, readBody, sendJson } from './http-kit.ts';
 import { PROGRAMME_ROUTES } from './programme.ts';
 import { REST_ROUTES } from './rest.ts';
-import { type Ctx, type Failure, HANDLED, type RecordedRequest, type Route, State } from './state.ts';
+import { type Ctx, type Failure, HANDLED, RECORDED_BODY, type RecordedRequest, type Route, State } from './state.ts';
 import { WEB_ROUTES } from './web.ts';
 
 export interface StandinOptions {
@@ -60,35 +61,60 @@ class BodyError extends HttpError {
 interface ParsedBody {
   body: unknown;
   multipart?: Multipart;
+  /** Bytes of the request body. */
+  size?: number;
 }
 
 async function parseBody(req: IncomingMessage): Promise<ParsedBody> {
   const raw = await readBody(req);
+  const size = raw.length;
   const type = (req.headers['content-type'] ?? '').toLowerCase();
   if (type.startsWith('multipart/form-data')) {
     const multipart = await parseMultipart(req.headers, raw);
     return {
       body: { fields: multipart.fields, files: multipart.files.map((f) => ({ field: f.field, filename: f.filename, mimeType: f.mimeType, size: f.data.length })) },
       multipart,
+      size,
     };
   }
-  if (raw.length === 0) return { body: undefined };
+  if (raw.length === 0) return { body: undefined, size };
   const text = raw.toString('utf8');
   if (type.includes('json') || (!type.includes('x-www-form-urlencoded') && /^\s*[[{"]/.test(text))) {
     try {
-      return { body: JSON.parse(text) };
+      return { body: JSON.parse(text), size };
     } catch {
       throw new BodyError('The request body is not valid JSON', text);
     }
   }
   if (type.includes('x-www-form-urlencoded')) {
     try {
-      return { body: Object.fromEntries(parseQueryPairs(text)) };
+      return { body: Object.fromEntries(parseQueryPairs(text)), size };
     } catch {
       throw new BodyError('The request body is not valid form data', text);
     }
   }
-  return { body: text };
+  return { body: text, size };
+}
+
+const cutText = (text: string, max: number) => (text.length <= max ? text : `${text.slice(0, max)}…`);
+
+/**
+ * The body as the test log keeps it. Up to 4 KB it is the parsed body itself. A longer
+ * form keeps its field names, file names and sizes, with each value cut to its share; any
+ * other long body becomes {truncated, size, start} with the start of its text.
+ */
+export function loggedBody(parsed: ParsedBody): unknown {
+  const { body, multipart, size = 0 } = parsed;
+  if (size <= RECORDED_BODY) return body;
+  if (multipart) {
+    const share = Math.max(32, Math.floor(RECORDED_BODY / Math.max(1, Object.keys(multipart.fields).length + multipart.files.length)));
+    return {
+      fields: Object.fromEntries(Object.entries(multipart.fields).map(([k, v]) => [cutText(k, 100), cutText(v, share)])),
+      files: multipart.files.map((f) => ({ field: cutText(f.field, 100), filename: cutText(f.filename, share), mimeType: cutText(f.mimeType, 100), size: f.data.length })),
+    };
+  }
+  const text = typeof body === 'string' ? body : (JSON.stringify(body) ?? '');
+  return { truncated: true, size, start: text.slice(0, RECORDED_BODY) };
 }
 
 function headersOf(req: IncomingMessage): Record<string, string> {
@@ -128,9 +154,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       parsed = await parseBody(req);
     } catch (e) {
       bodyError = e instanceof HttpError ? e : new HttpError(400, 'Unreadable request body');
-      if (e instanceof BodyError) parsed = { body: e.raw };
+      if (e instanceof BodyError) parsed = { body: e.raw, size: Buffer.byteLength(e.raw) };
     }
-    state.requests.push({ method, url, headers: headersOf(req), body: parsed.body } satisfies RecordedRequest);
+    // Only the test routes read the log; a body refused for its size is logged without it.
+    if (test) state.record({ method, url, headers: headersOf(req), body: loggedBody(parsed) } satisfies RecordedRequest);
 
     const failure = takeFailure(state, method, url.split('?')[0]!);
     if (failure) {
@@ -225,15 +252,15 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       res.end(msg);
       return;
     }
-    let rel: string;
+    let rel: string | undefined;
     try {
       rel = decodeURIComponent(rawPath);
     } catch {
-      return sendJson(res, 400, { error: 'Malformed path' });
+      // No file of the build has such a name: an app address like any other ("/viewpost/%").
     }
-    const target = normalize(join(distDir, rel));
+    const target = rel === undefined ? distDir : normalize(join(distDir, rel));
     let file = index;
-    if ((target === distDir || target.startsWith(distDir + sep)) && !rel.includes('\0')) {
+    if (rel !== undefined && (target === distDir || target.startsWith(distDir + sep)) && !rel.includes('\0')) {
       try {
         if (statSync(target).isFile()) file = target;
       } catch {

@@ -12,12 +12,26 @@ export interface Session {
   osid?: number;
 }
 
+export interface ActiveCode {
+  code: string;
+  /** Wrong codes tried against it so far. */
+  wrong: number;
+}
+
+/** Wrong codes after which a code is void and the member must ask for a new one. */
+export const MAX_WRONG_CODES = 5;
+
 export interface RecordedRequest {
   method: string;
   url: string;
   headers: Record<string, string>;
   body: unknown;
 }
+
+/** How many requests the test log keeps; the oldest go first. */
+export const RECORDED_REQUESTS = 1000;
+/** Bodies longer than this (bytes of the request, or characters of a form field's share) are cut in the log. */
+export const RECORDED_BODY = 4096;
 
 export interface Failure {
   method: string;
@@ -31,14 +45,20 @@ export interface Failure {
 export class State {
   db: Db = seed();
   readonly sessions = new Map<string, Session>();
-  /** Cell number → the code that verification accepts (cleared once used). */
-  readonly activeCodes = new Map<string, string>();
+  /** Cell number → the code that verification accepts (cleared once used or guessed at too often). */
+  readonly activeCodes = new Map<string, ActiveCode>();
   /** Cell number → the last code sent, for the test route. */
   readonly sentCodes = new Map<string, string>();
   requests: RecordedRequest[] = [];
   failures: Failure[] = [];
 
   constructor(readonly log: (line: string) => void = (line) => console.log(line)) {}
+
+  /** Adds one request to the test log, dropping the oldest beyond its bound. */
+  record(request: RecordedRequest): void {
+    this.requests.push(request);
+    if (this.requests.length > RECORDED_REQUESTS) this.requests.splice(0, this.requests.length - RECORDED_REQUESTS);
+  }
 
   reset(): void {
     this.db = seed();

@@ -1,5 +1,4 @@
 /** The second web back end (base /web/): notices, the attendance QR code, the privileges document, static files. */
-import { mimeOf } from './files.ts';
 import { looseEquals } from './filter.ts';
 import { HttpError, isObject, publicView, toInt } from './http-kit.ts';
 import { isSafeName, sendFile } from './rest.ts';
@@ -57,7 +56,7 @@ function staticFile(ctx: Ctx, folder: string, encoded: string): typeof HANDLED {
   if (rest.includes('\\') || segments.some((s) => !isSafeName(s))) throw new HttpError(400, 'Invalid file name');
   const file = ctx.state.db.web.get(`${folder}/${rest}`);
   if (!file) throw new HttpError(404, `File "${folder}/${rest}" not found`);
-  sendFile(ctx, file.data, file.type ?? mimeOf(rest));
+  sendFile(ctx, file.data, rest);
   return HANDLED;
 }
 

@@ -6,12 +6,13 @@ const { base } = useStandin();
 let token = '';
 
 interface UploadReply {
-  result: { files: { file: { name: string; size: number }[] } };
+  result: { files: { file: { name: string; size: number; type: string; originalFilename: string }[] } };
+  error: { statusCode: number; message: string };
 }
 
-async function upload(container: string, filename: string, data: Buffer, opts: { token?: string; field?: string } = {}) {
+async function upload(container: string, filename: string, data: Buffer, opts: { token?: string; field?: string; type?: string } = {}) {
   const form = new FormData();
-  form.append(opts.field ?? 'file', new Blob([new Uint8Array(data)]), filename);
+  form.append(opts.field ?? 'file', new Blob([new Uint8Array(data)], { type: opts.type ?? '' }), filename);
   const headers: Record<string, string> = {};
   if (opts.token ?? token) headers['accesstoken'] = opts.token ?? token;
   const res = await fetch(`${base()}/api/containers/${container}/upload`, { method: 'POST', body: form, headers });
@@ -20,7 +21,7 @@ async function upload(container: string, filename: string, data: Buffer, opts: {
 
 async function download(path: string) {
   const res = await fetch(base() + path);
-  return { status: res.status, type: res.headers.get('content-type') ?? '', data: Buffer.from(await res.arrayBuffer()) };
+  return { status: res.status, type: res.headers.get('content-type') ?? '', headers: res.headers, data: Buffer.from(await res.arrayBuffer()) };
 }
 
 describe('file store', () => {
@@ -98,5 +99,64 @@ describe('file store', () => {
     const offsets = [...text.slice(xrefAt).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
     assert.equal(offsets.length, 5);
     offsets.forEach((off, i) => assert.ok(text.startsWith(`${i + 1} 0 obj`, off), `object ${i + 1}`));
+  });
+
+  test('a file is served with the type of its extension, whatever the client declared', async () => {
+    const html = Buffer.from('<script>localStorage.getItem("token")</script>');
+    const cases: [string, string, string][] = [
+      ['minutes.PDF', 'text/html', 'application/pdf'],
+      ['photo.jpg', 'text/html', 'image/jpeg'],
+      ['chart.png', 'image/svg+xml', 'image/png'],
+      ['letter.doc', '', 'application/msword'],
+      ['letter.docx', 'text/html', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+      ['sheet.xls', '', 'application/vnd.ms-excel'],
+      ['sheet.xlsx', '', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+      ['deck.ppt', '', 'application/vnd.ms-powerpoint'],
+      ['deck.pptx', '', 'application/vnd.openxmlformats-officedocument.presentationml.presentation'],
+    ];
+    for (const [filename, declared, served] of cases) {
+      const up = await upload('topicimages', filename, html, { type: declared });
+      assert.equal(up.status, 200, filename);
+      assert.equal(up.body.result.files.file[0]!.type, served, filename);
+      const back = await download(`/api/containers/topicimages/download/${up.body.result.files.file[0]!.name}`);
+      assert.equal(back.type, served, filename);
+    }
+  });
+
+  test('every file route sends no-sniff and a sandbox policy; unknown kinds go out as downloads', async () => {
+    const cases: [string, string, string | null][] = [
+      ['/api/containers/topicimages/download/site-office-1.jpg', 'image/jpeg', null],
+      ['/api/containers/topicimages/download/New-Office.JPG', 'image/jpeg', null],
+      ['/api/containers/topicimages/download/township-view.jpeg', 'image/jpeg', null],
+      ['/api/containers/topicimages/download/drawings-archive.zip', 'application/octet-stream', 'attachment'],
+      ['/api/containers/userprofile/download/member-4.png', 'image/png', null],
+      ['/web/topicimages/renewal-circular.pdf', 'application/pdf', null],
+      ['/web/public/quivo_theme/plugins/images/QuivoDancing.mp3', 'audio/mpeg', null],
+    ];
+    for (const [path, type, disposition] of cases) {
+      const r = await download(path);
+      assert.equal(r.status, 200, path);
+      assert.deepEqual(
+        [r.type, r.headers.get('content-disposition'), r.headers.get('x-content-type-options'), r.headers.get('content-security-policy')],
+        [type, disposition, 'nosniff', 'sandbox'],
+        path,
+      );
+    }
+  });
+
+  test('refuses a file whose extension the attachment table does not hold, with an error reply', async () => {
+    for (const filename of ['page.html', 'page.htm', 'image.svg', 'notes.txt', 'photo.jpeg', 'archive.zip', 'README', 'trailing.', 'pdf']) {
+      const r = await upload('topicimages', filename, Buffer.from('<h1>hi</h1>'), { type: 'application/pdf' });
+      assert.equal(r.status, 415, filename);
+      assert.equal(r.body.error.statusCode, 415, filename);
+      assert.ok(r.body.error.message.length > 0, filename);
+    }
+    assert.equal((await upload('userprofile', 'me.gif', Buffer.from('GIF89a'))).status, 415);
+  });
+
+  test('a file name is read as UTF-8', async () => {
+    const up = await upload('topicimages', 'résumé✓ टीम.pdf', Buffer.from('%PDF-1.4\n'));
+    assert.equal(up.status, 200);
+    assert.equal(up.body.result.files.file[0]!.originalFilename, 'résumé✓ टीम.pdf');
   });
 });

@@ -86,6 +86,36 @@ describe('test routes', () => {
     assert.deepEqual(log[3]!.body, { user_topic_id: 40, userid: 1, accesstoken: token, thankyouhistoryid: null });
   });
 
+  test('the log keeps the latest 1,000 requests, with long bodies cut and form field names kept', async () => {
+    await call(base(), 'DELETE', '/__test/requests');
+    const big = 'x'.repeat(1024 * 1024);
+    // A megabyte refused for its token is logged, but not the megabyte.
+    assert.equal((await call(base(), 'POST', '/api/usertopics', { token: 'nope', json: { descriptiontext: big } })).status, 401);
+    const form = new FormData();
+    form.append('note', big);
+    form.append('file', new Blob([new Uint8Array(Buffer.from(big))]), 'big.pdf');
+    await fetch(`${base()}/api/containers/topicimages/upload`, { method: 'POST', body: form, headers: { accesstoken: 'nope' } });
+    type Logged = { url: string; body: unknown }[];
+    let log = (await call<Logged>(base(), 'GET', '/__test/requests')).body;
+    assert.equal(log.length, 2);
+    const [json, multipart] = log as unknown as [{ body: { truncated: boolean; size: number; start: string } }, { body: { fields: Record<string, string>; files: { field: string; filename: string; size: number }[] } }];
+    assert.equal(json.body.truncated, true);
+    assert.ok(json.body.size > 1024 * 1024);
+    assert.ok(json.body.start.startsWith('{"descriptiontext":"xxx') && json.body.start.length <= 4096);
+    assert.deepEqual(Object.keys(multipart.body.fields), ['note']);
+    assert.ok(multipart.body.fields['note']!.length <= 4096);
+    assert.deepEqual(multipart.body.files.map((f) => [f.field, f.filename, f.size]), [['file', 'big.pdf', 1024 * 1024]]);
+    assert.ok(JSON.stringify(log).length < 20_000);
+
+    for (let batch = 0; batch < 11; batch++) {
+      await Promise.all(Array.from({ length: 100 }, (_, i) => call(base(), 'GET', `/api/settings?n=${batch * 100 + i}`)));
+    }
+    log = (await call<Logged>(base(), 'GET', '/__test/requests')).body;
+    assert.equal(log.length, 1000);
+    assert.ok(!log.some((r) => r.url.startsWith('/api/usertopics') || r.url.includes('upload')), 'the oldest went first');
+    assert.deepEqual(new Set(log.map((r) => r.url)).size, 1000);
+  });
+
   test('inject failures by method and path prefix, the given number of times', async () => {
     const token = await signIn(base());
     const feed = '/api/usertopics/allpost?filter[skip]=0&filter[limit]=15';
@@ -152,9 +182,19 @@ describe('serving the web build', () => {
     }
   });
 
-  test('test routes exist only when asked for', async () => {
+  test('test routes exist only when asked for, and without them nothing is recorded', async () => {
     assert.equal((await fetch(`${withoutTests.url}/__test/health`)).status, 404);
     assert.equal((await fetch(`${withoutTests.url}/__test/reset`, { method: 'POST' })).status, 404);
+    await fetch(`${withoutTests.url}/api/settings`);
+    await fetch(`${withoutTests.url}/api/usertopics`, { method: 'POST', body: JSON.stringify({ descriptiontext: 'x'.repeat(100_000) }), headers: { 'Content-Type': 'application/json' } });
+    assert.deepEqual(withoutTests.state.requests, []);
+  });
+
+  test('an address with a broken percent-encoding is an app address too', async () => {
+    for (const path of ['/viewpost/%', '/user/singlepost;postId=%E0%A4', '/%zz']) {
+      const res = await fetch(withBuild.url + path);
+      assert.deepEqual([res.status, res.headers.get('content-type'), await res.text()], [200, 'text/html; charset=utf-8', '<!doctype html><title>ORBANE</title>'], path);
+    }
   });
 
   test('a missing build is reported, the back ends still answer', async () => {

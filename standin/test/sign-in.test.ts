@@ -60,6 +60,33 @@ describe('sign-in', () => {
     assert.equal(again.status, 400);
   });
 
+  test('after five wrong codes the code is void, even the right one; a new code verifies', async () => {
+    const cell = '9876500005';
+    const token = await pendingToken(base(), cell);
+    const code = await sentCode(base(), cell);
+    const wrong = (n: number) => String(((Number(code) - 100000 + n) % 900000) + 100000);
+    for (let n = 1; n <= 5; n++) {
+      const r = await call<{ error: { statusCode: number; message: string } }>(base(), 'POST', '/api/users/verifyotp', { token, json: { otp: Number(wrong(n)), devicetoken: null } });
+      assert.deepEqual([r.status, r.body.error.statusCode, r.body.error.message], [400, 400, 'Invalid OTP'], `wrong code ${n}`);
+    }
+    const locked = await call<{ error: { statusCode: number; message: string } }>(base(), 'POST', '/api/users/verifyotp', { token, json: { otp: Number(code), devicetoken: null } });
+    assert.deepEqual([locked.status, locked.body.error.statusCode, locked.body.error.message], [400, 400, 'Invalid OTP']);
+    // Asking for a new code, as the member must, gives one that verifies.
+    const other = await call<{ token: string }>(base(), 'POST', '/api/users/loginotp', { json: { cellnumber: cell } });
+    const fresh = await sentCode(base(), cell);
+    assert.equal((await call(base(), 'POST', '/api/users/verifyotp', { token: other.body.token, json: { otp: Number(fresh), devicetoken: null } })).status, 200);
+  });
+
+  test('wrong codes below the limit leave the code usable', async () => {
+    const cell = '9876500006';
+    const token = await pendingToken(base(), cell);
+    const code = await sentCode(base(), cell);
+    for (const otp of [100000, 'abc', null, 999999].filter((o) => String(o) !== code)) {
+      assert.equal((await call(base(), 'POST', '/api/users/verifyotp', { token, json: { otp, devicetoken: null } })).status, 400);
+    }
+    assert.equal((await call(base(), 'POST', '/api/users/verifyotp', { token, json: { otp: Number(code), devicetoken: null } })).status, 200);
+  });
+
   test('verification checks its own body', async () => {
     const token = await pendingToken(base(), 9876543210);
     for (const json of [{ devicetoken: null }, { otp: 'x', devicetoken: null }, ['otp']]) {
