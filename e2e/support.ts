@@ -67,9 +67,7 @@ export async function signIn(
   cellnumber = MEMBER.cellnumber,
   options: SignInOptions = {},
 ): Promise<void> {
-  const login = await request.post('/api/users/loginotp', {
-    data: { cellnumber: Number(cellnumber) },
-  });
+  const login = await request.post('/api/users/loginotp', { data: { cellnumber: Number(cellnumber) } });
   expect(login.ok()).toBeTruthy();
   const { token } = (await login.json()) as { token: string };
   const otp = await sentOtp(request, cellnumber);
@@ -82,12 +80,9 @@ export async function signIn(
   const session: Record<string, string> = { token, userId: String(id), cellnumber };
   if (chapter_id !== undefined && chapter_id !== null) session['chapter_id'] = String(chapter_id);
   if (options.allChapters) {
-    const chapters = await request.get(
-      '/api/chapters?filter[where][isdelete]=0&filter[where][id][neq]=4',
-      {
-        headers: { accesstoken: token },
-      },
-    );
+    const chapters = await request.get('/api/chapters?filter[where][isdelete]=0&filter[where][id][neq]=4', {
+      headers: { accesstoken: token },
+    });
     expect(chapters.ok()).toBeTruthy();
     session['allChapters'] = JSON.stringify(await chapters.json());
   }
