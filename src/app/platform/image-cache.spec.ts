@@ -19,7 +19,13 @@ describe('picture names', () => {
 /** Cache Storage in memory, with the opened names recorded. */
 class MemoryCaches {
   readonly names: string[] = [];
+  readonly deleted: string[] = [];
   readonly entries = new Map<string, Response>();
+  async delete(name: string) {
+    this.deleted.push(name);
+    this.entries.clear();
+    return true;
+  }
   async open(name: string) {
     this.names.push(name);
     return {
@@ -64,6 +70,26 @@ describe('BrowserImageCache', () => {
     await cache.resolve('/p.png');
     expect(fetched).toEqual(['/p.png', '/p.png']);
     expect(new Set(stores.names)).toEqual(new Set(['quivo-image-cache']));
+  });
+
+  it('forgets every picture when cleared, and keeps none that was on its way then', async () => {
+    const cache = TestBed.runInInjectionContext(() => new BrowserImageCache());
+    await cache.resolve('/member.png');
+    expect(stores.entries.size).toBe(1);
+    await cache.clear();
+    expect(stores.deleted).toEqual(['quivo-image-cache']);
+    expect(stores.entries.size).toBe(0);
+    await cache.resolve('/member.png');
+    expect(fetched).toEqual(['/member.png', '/member.png']);
+
+    let answer!: (r: Response) => void;
+    vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => (answer = resolve)));
+    const late = cache.resolve('/post.jpg');
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    await cache.clear();
+    answer(new Response('img', { headers: { 'content-type': 'image/jpeg' } }));
+    expect(await late).toBe('blob:picture');
+    expect([...stores.entries.keys()]).toEqual([]);
   });
 
   it('hands back the address itself when the picture cannot be fetched, caching nothing', async () => {

@@ -40,6 +40,15 @@ export abstract class ImageCache {
    */
   abstract resolve(url: string): Promise<string>;
 
+  /**
+   * Forgets every cached picture (at sign-out: the next member of a shared phone sees
+   * none of them). A picture still on its way when this is called is not kept either.
+   */
+  abstract clear(): Promise<void>;
+
+  /** Counts the clearings, so that a fetch begun before one keeps nothing. */
+  protected generation = 0;
+
   /** Frees an address that `resolve` made. */
   release(shown: string): void {
     if (shown.startsWith('blob:')) URL.revokeObjectURL(shown);
@@ -51,6 +60,7 @@ const CACHED_AT = 'x-cached-at';
 export class BrowserImageCache extends ImageCache {
   async resolve(url: string): Promise<string> {
     if (typeof caches === 'undefined') return url;
+    const generation = this.generation;
     try {
       const cache = await caches.open(this.settings.cacheName);
       const hit = await cache.match(url);
@@ -61,6 +71,7 @@ export class BrowserImageCache extends ImageCache {
       const reply = await fetch(url);
       if (!reply.ok) return url;
       const blob = await reply.blob();
+      if (generation !== this.generation) return URL.createObjectURL(blob);
       const type = reply.headers.get('content-type');
       await cache.put(
         url,
@@ -72,10 +83,21 @@ export class BrowserImageCache extends ImageCache {
       return url;
     }
   }
+
+  async clear(): Promise<void> {
+    this.generation++;
+    if (typeof caches === 'undefined') return;
+    try {
+      await caches.delete(this.settings.cacheName);
+    } catch {
+      // Storage blocked: nothing was cached either.
+    }
+  }
 }
 
 class NativeImageCache extends ImageCache {
   async resolve(url: string): Promise<string> {
+    const generation = this.generation;
     try {
       const absolute = new URL(url, document.baseURI).href;
       const path = `${this.settings.cacheName}/${fileKey(absolute)}`;
@@ -88,10 +110,23 @@ class NativeImageCache extends ImageCache {
           () => undefined,
         );
         await FileTransfer.downloadFile({ url: absolute, path: uri });
+        if (generation !== this.generation) {
+          await Filesystem.deleteFile({ path, directory: Directory.Cache }).catch(() => undefined);
+          return url;
+        }
       }
       return Capacitor.convertFileSrc(uri);
     } catch {
       return url;
+    }
+  }
+
+  async clear(): Promise<void> {
+    this.generation++;
+    try {
+      await Filesystem.rmdir({ path: this.settings.cacheName, directory: Directory.Cache, recursive: true });
+    } catch {
+      // No folder yet: nothing cached.
     }
   }
 }

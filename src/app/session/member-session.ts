@@ -4,6 +4,7 @@ import { ApiService } from '../api/api.service';
 import { FileStore } from '../api/file-store';
 import type { Id, Privileges, User } from '../api/records';
 import { DeviceChrome } from '../platform/device-chrome';
+import { ImageCache } from '../platform/image-cache';
 import { SessionStore } from '../platform/session-store';
 import { ChapterList, sameId } from './chapter-list';
 import { SIGN_OUT_KEYS } from './sign-out-keys';
@@ -39,6 +40,7 @@ export class MemberSession {
   private readonly chapterList = inject(ChapterList);
   private readonly device = inject(DeviceChrome);
   private readonly files = inject(FileStore);
+  private readonly images = inject(ImageCache);
 
   readonly userData = signal<User | null>(null);
   readonly chapterId = signal('');
@@ -88,9 +90,13 @@ export class MemberSession {
     return true;
   }
 
-  /** Ends the session on this device: the member's stored values and everything shown of them go. */
+  /**
+   * Ends the session on this device: the member's stored values, the cached member and
+   * post pictures, and everything shown of them go.
+   */
   endSession(): void {
     for (const key of SIGN_OUT_KEYS) this.session.remove(key);
+    void this.images.clear();
     this.memberRequest?.unsubscribe();
     this.memberRequest = null;
     this.userData.set(null);

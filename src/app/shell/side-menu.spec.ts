@@ -6,6 +6,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ApiService } from '../api/api.service';
 import { APP_ENVIRONMENT } from '../api/app-environment';
+import { ImageCache } from '../platform/image-cache';
 import { SESSION_KEYS, SessionKey, SessionStore } from '../platform/session-store';
 import { ChapterList } from '../session/chapter-list';
 import { MemberSession, mayPickChapter } from '../session/member-session';
@@ -25,11 +26,13 @@ describe('SideMenu', () => {
   let alerts: AlertOptions[];
   let roots: unknown[][];
   let closed: number;
+  let clearedPictures: number;
 
   beforeEach(() => {
     alerts = [];
     roots = [];
     closed = 0;
+    clearedPictures = 0;
     TestBed.configureTestingModule({
       providers: [
         provideHttpTesting(),
@@ -39,6 +42,14 @@ describe('SideMenu', () => {
           useValue: { create: async (o: AlertOptions) => (alerts.push(o), { present: async () => undefined }) },
         },
         { provide: MenuController, useValue: { close: async () => (closed++, true) } },
+        {
+          provide: ImageCache,
+          useValue: {
+            resolve: async (url: string) => url,
+            release: () => undefined,
+            clear: async () => void clearedPictures++,
+          },
+        },
         {
           provide: NavController,
           useValue: { navigateRoot: async (c: unknown[]) => (roots.push(c), true), navigateForward: async () => true },
@@ -82,8 +93,10 @@ describe('SideMenu', () => {
     expect(req.request.body).toEqual({ token: 'tok' });
     expect(req.request.headers.get('accesstoken')).toBe('tok');
     expect(remaining()).toEqual([...SESSION_KEYS]);
+    expect(clearedPictures).toBe(0);
     req.flush({});
     expect(remaining()).toEqual(kept);
+    expect(clearedPictures).toBe(1);
     expect(roots).toEqual([['login']]);
     expect(menu.userData()).toBeNull();
     expect(menu.canAccessDropDown()).toBe(false);
@@ -95,6 +108,7 @@ describe('SideMenu', () => {
     await confirmSignOut();
     http.expectOne('/api/users/userLogout').error(new ProgressEvent('error'), { status: 0 });
     expect(remaining()).toEqual(kept);
+    expect(clearedPictures).toBe(1);
     expect(roots).toEqual([['login']]);
   });
 

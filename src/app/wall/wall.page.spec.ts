@@ -6,11 +6,11 @@ import { AlertController, MenuController, ModalController, NavController } from 
 import { ApiService } from '../api/api.service';
 import { APP_ENVIRONMENT } from '../api/app-environment';
 import { SessionQrModal } from '../ui/session-qr/session-qr';
+import { ImageCache } from '../platform/image-cache';
 import { PlatformInfo } from '../platform/platform-info';
 import { SessionStore } from '../platform/session-store';
 import { SharedText } from '../platform/shared-text';
 import { MemberSession } from '../session/member-session';
-import { SIGN_OUT_KEYS } from '../session/sign-out-keys';
 import { HeaderComponent } from '../ui/header/header.component';
 import { WallOverlays } from './wall-overlays';
 import { WallPage } from './wall.page';
@@ -38,6 +38,7 @@ describe('WallPage', () => {
   let api: ApiService;
   let navigated: string[];
   let alerts: { header?: string; message?: string; backdropDismiss?: boolean }[];
+  let clear: ReturnType<typeof vi.fn>;
   let qrOpened: unknown[];
 
   beforeEach(() => {
@@ -45,6 +46,7 @@ describe('WallPage', () => {
     navigated = [];
     alerts = [];
     qrOpened = [];
+    clear = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       providers: [
         provideHttpTesting(),
@@ -58,9 +60,10 @@ describe('WallPage', () => {
           provide: MemberSession,
           useValue: {
             reload: () => undefined,
-            endSession: () => SIGN_OUT_KEYS.forEach((key) => TestBed.inject(SessionStore).remove(key)),
+            endSession: () => TestBed.runInInjectionContext(() => new MemberSession()).endSession(),
           },
         },
+        { provide: ImageCache, useValue: { resolve: async (url: string) => url, release: () => undefined, clear } },
         { provide: SessionQrModal, useValue: { open: async (data: unknown) => void qrOpened.push(data) } },
         {
           provide: AlertController,
@@ -363,6 +366,8 @@ describe('WallPage', () => {
     });
     for (const key of ['userId', 'token', 'cellnumber', 'username', 'chapter_id', 'userData'] as const)
       expect(session.get(key)).toBeNull();
+    // The next member of the phone sees none of the cached pictures.
+    expect(clear).toHaveBeenCalledTimes(1);
     expect([
       session.get('devicetoken'),
       session.get('accessUser'),
