@@ -3,6 +3,7 @@ import { Camera, EncodingType, MediaTypeSelection } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { BrowserFileStore } from './browser-file-store';
+import { safeFileName } from './file-names';
 import { PickedFileList } from './picked-file-list';
 import { PlatformInfo } from './platform-info';
 
@@ -29,6 +30,14 @@ export interface DocumentOptions {
   accept?: string;
   /** Put a random seven-digit number before the chosen name, so repeated picks never share a copy. */
   randomPrefix?: boolean;
+}
+
+/**
+ * The name of a document's copy: the chosen file's display name reduced to a safe base name
+ * (a phone's chooser hands over whatever name the providing app gives), after the optional prefix.
+ */
+export function documentCopyName(displayName: string, randomPrefix = false, random = Math.random): string {
+  return (randomPrefix ? randomSevenDigits(random) : '') + safeFileName(displayName, 'document');
 }
 
 /** The member chose nothing (or the camera failed), a copy was made, or copying failed. */
@@ -82,7 +91,7 @@ class BrowserAttachmentPicker extends AttachmentPicker {
     const chosen = await chooseFile(options.accept);
     if (!chosen) return { status: 'cancelled' };
     try {
-      return this.keep((options.randomPrefix ? randomSevenDigits() : '') + chosen.name, chosen);
+      return this.keep(documentCopyName(chosen.name, options.randomPrefix), chosen);
     } catch (e) {
       console.error('Could not copy the document', errorName(e));
       return { status: 'failed' };
@@ -153,7 +162,7 @@ class NativeAttachmentPicker extends AttachmentPicker {
     // The web view's own file input opens the system chooser on both phones.
     const chosen = await chooseFile(options.accept);
     if (!chosen) return { status: 'cancelled' };
-    const name = (options.randomPrefix ? randomSevenDigits() : '') + chosen.name;
+    const name = documentCopyName(chosen.name, options.randomPrefix);
     try {
       return await this.recorded(name, await writeData(name, chosen));
     } catch (e) {

@@ -1,21 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { FileDownloads, safeFileName } from './file-download';
-
-describe('safeFileName', () => {
-  it.each([
-    ['report.pdf', 'report.pdf'],
-    ['../../etc/passwd', 'passwd'],
-    ['a\\b\\..\\c.docx', 'c.docx'],
-    ['..', 'download'],
-    ['', 'download'],
-    ['.hidden.xls', 'hidden.xls'],
-    ['line\nbreak\u0000.ppt', 'line_break_.ppt'],
-    ['what?*:<>|".doc', 'what_______.doc'],
-    ['name. ', 'name'],
-  ])('%j gives %j', (given, safe) => {
-    expect(safeFileName(given)).toBe(safe);
-  });
-});
+import { FileDownloads } from './file-download';
 
 describe('browser downloads', () => {
   afterEach(() => vi.restoreAllMocks());

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { safeFileName } from './file-names';
 import { PlatformInfo } from './platform-info';
 
 /** Where a download ended up. */
@@ -17,29 +18,6 @@ export class StoragePermissionRefused extends Error {
     super('Storage permission refused');
     this.name = 'StoragePermissionRefused';
   }
-}
-
-// Control characters, path separators and the characters phones and
-// desktops refuse in file names.
-// eslint-disable-next-line no-control-regex -- control characters are what this removes
-const UNSAFE_NAME_CHARACTERS = /[\u0000-\u001f\u007f/\\:*?"<>|]/g;
-
-/**
- * A name a downloaded file can be saved under: the last path segment of the
- * given name, without control characters or separators, never "." or ".."
- * and never hidden; "download" when nothing usable is left.
- */
-export function safeFileName(name: string): string {
-  const last =
-    String(name ?? '')
-      .split(/[\\/]/)
-      .pop() ?? '';
-  const cleaned = last
-    .replace(UNSAFE_NAME_CHARACTERS, '_')
-    .replace(/^[.\s]+/, '')
-    .replace(/[.\s]+$/, '')
-    .slice(0, 150);
-  return cleaned === '' ? 'download' : cleaned;
 }
 
 /** Saves a remote file on the device: the Download folder on Android, the documents folder on iOS, the browser's downloads on the web. */
