@@ -93,7 +93,7 @@ test.describe('the content security policy', () => {
         .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
         .toBe(true);
     }
-    await page.screenshot({ path: '/tmp/shots-standin/csp-wall.png' });
+    await page.screenshot({ path: 'screenshots/csp-wall.png' });
 
     expect(await violations.events()).toEqual([]);
     expect(violations.console).toEqual([]);
