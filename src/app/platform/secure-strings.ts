@@ -30,7 +30,13 @@ async function loadPlugin(): Promise<SecureStoragePort> {
   // background (a notification) still finds the session; it never leaves the device
   // through iCloud, since synchronising stays off.
   await SecureStorage.setDefaultKeychainAccess(KeychainAccess.afterFirstUnlock);
-  return SecureStorage;
+  // A plain object: the plugin proxy itself answers every property, `then` included, so
+  // resolving a promise with it would call a plugin method that does not exist.
+  return {
+    getItem: (key) => SecureStorage.getItem(key),
+    setItem: (key, value) => SecureStorage.setItem(key, value),
+    removeItem: (key) => SecureStorage.removeItem(key),
+  };
 }
 
 export class NativeSecureStrings extends SecureStrings {
