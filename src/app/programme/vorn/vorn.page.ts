@@ -1,14 +1,208 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import {
+  checkmarkOutline,
+  cloudUploadOutline,
+  documentTextOutline,
+  easelOutline,
+  globeOutline,
+  handRightOutline,
+  helpOutline,
+} from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { ApiService } from '../../api/api.service';
+import { APP_ENVIRONMENT } from '../../api/app-environment';
+import type { Eventdate, Id, Userdetail } from '../../api/records';
+import { VornService } from '../../api/vorn.service';
+import type { Vornquestion } from '../../api/vorn-records';
+import { CachedImageComponent } from '../../platform/cached-image/cached-image.component';
+import { SessionStore } from '../../platform/session-store';
 import { HeaderComponent } from '../../ui/header/header.component';
+import { VornCard, mediumDate, vornCards } from './vorn-cards';
+import { VornFiles } from './vorn-files';
+import { VornFilters, VornQuery } from './vorn-filters';
 
-/** VORN. */
+/** The stored chapter as a whole number (base 10, as the side menu stores it), or null. */
+function chapterOf(text: string | null): number | null {
+  const id = Number.parseInt(text ?? '', 10);
+  return Number.isSafeInteger(id) && id >= 0 ? id : null;
+}
+
+function groupOf(record: unknown): Id | null {
+  const group = typeof record === 'object' && record !== null ? (record as Userdetail).group_id : null;
+  return typeof group === 'number' || typeof group === 'string' ? group : null;
+}
+
+/**
+ * The chapter's VORN presentations with their presenters, four milestones,
+ * the presentation file and the groups' question files; a captain uploads the
+ * group's question from here.
+ */
 @Component({
   selector: 'app-vorn',
-  imports: [HeaderComponent, IonToolbar, IonTitle, IonContent],
+  imports: [
+    HeaderComponent,
+    CachedImageComponent,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonIcon,
+    IonSpinner,
+  ],
   templateUrl: './vorn.page.html',
+  styleUrl: './vorn.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class VornPage {}
+export class VornPage {
+  private readonly ws = inject(ApiService);
+  private readonly ts = inject(VornService);
+  private readonly session = inject(SessionStore);
+  private readonly modals = inject(ModalController);
+  private readonly files = inject(VornFiles);
+
+  readonly profileimgURL = inject(APP_ENVIRONMENT).serverUrl + 'containers/userprofile/download/';
+  readonly filters = new VornFilters();
+
+  readonly allvorn = signal<VornCard[]>([]);
+  readonly chapterEventDate = signal<Eventdate[]>([]);
+  readonly dataNotFound = signal(false);
+  /** A presentation list is on its way. */
+  readonly loadingList = signal(false);
+  /** A question file is being fetched. */
+  readonly openingFile = signal(false);
+
+  private chapterId: number | null = null;
+  private groupId: Id | null = null;
+  private eventChapterChange: Subscription | null = null;
+  private presentationRequest: Subscription | null = null;
+  private eventDateRequest: Subscription | null = null;
+
+  protected readonly mediumDate = mediumDate;
+
+  constructor() {
+    addIcons({
+      cloudUploadOutline,
+      documentTextOutline,
+      handRightOutline,
+      easelOutline,
+      helpOutline,
+      checkmarkOutline,
+      globeOutline,
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this.release();
+      this.presentationRequest?.unsubscribe();
+      this.eventDateRequest?.unsubscribe();
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.groupId = groupOf(this.session.getJson<unknown>('userData'));
+    this.release();
+    this.eventChapterChange = this.ws.changeChapter.subscribe((chapter) => this.onChapterChange(chapter));
+    this.chapterId = chapterOf(this.session.get('chapter_id'));
+    this.showChapter(this.filters.reset());
+  }
+
+  ionViewWillLeave(): void {
+    this.release();
+  }
+
+  private onChapterChange(chapter: string): void {
+    this.allvorn.set([]);
+    this.chapterId = chapterOf(chapter);
+    this.showChapter(this.filters.reset());
+  }
+
+  private showChapter(query: VornQuery): void {
+    this.getChapterDate();
+    this.getVORN(query);
+  }
+
+  /** Loads the list; only the reply of the latest request is shown, and the spinner waits for it. */
+  getVORN(query: VornQuery): void {
+    this.presentationRequest?.unsubscribe();
+    this.presentationRequest = null;
+    const chapter = this.chapterId;
+    if (chapter === null) {
+      this.loadingList.set(false);
+      return;
+    }
+    this.loadingList.set(true);
+    this.presentationRequest = this.ts.getAllVORN(chapter, query.type, query.eventId).subscribe({
+      next: (presentations) => {
+        this.allvorn.set(vornCards(presentations, this.groupId, this.profileimgURL, Date.now()));
+        this.dataNotFound.set(presentations.length === 0);
+        this.loadingList.set(false);
+      },
+      error: () => {
+        console.error('VORN presentations could not be loaded');
+        this.loadingList.set(false);
+      },
+    });
+  }
+
+  getChapterDate(): void {
+    this.eventDateRequest?.unsubscribe();
+    this.eventDateRequest = null;
+    if (this.chapterId === null) return;
+    this.eventDateRequest = this.ts.chapterEvents(this.chapterId).subscribe({
+      next: (dates) => this.chapterEventDate.set(dates),
+      error: () => console.error('Event dates could not be loaded'),
+    });
+  }
+
+  onChangeType(value: unknown): void {
+    const query = this.filters.chooseType(value);
+    if (query) this.getVORN(query);
+  }
+
+  onChangeDate(value: unknown): void {
+    const query = this.filters.chooseDate(value);
+    if (query) this.getVORN(query);
+  }
+
+  opnePDFViewer(pdf: string): void {
+    void this.files.openPresentation(pdf);
+  }
+
+  async onClickViewVORNQUestion(question: Vornquestion): Promise<void> {
+    if (this.openingFile()) return;
+    this.openingFile.set(true);
+    try {
+      await this.files.openQuestion(question);
+    } finally {
+      this.openingFile.set(false);
+    }
+  }
+
+  async opneMediaUploadModal(id: Id): Promise<void> {
+    const { VornquestionuploadPage } = await import('../vornquestionupload/vornquestionupload.page');
+    const modal = await this.modals.create({ component: VornquestionuploadPage, componentProps: { vornId: id } });
+    await modal.present();
+    const { data } = await modal.onDidDismiss();
+    if (data === undefined || data === null) return;
+    this.getVORN(this.filters.afterUpload());
+  }
+
+  private release(): void {
+    this.eventChapterChange?.unsubscribe();
+    this.eventChapterChange = null;
+  }
+}
