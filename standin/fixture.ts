@@ -94,6 +94,7 @@
  */
 import { randomUUID } from 'node:crypto';
 import { docx, jpeg, pdf, png, pptx, type Rgb, silentMp3, xlsx } from './files.ts';
+import { seedProgramme } from './fixture-programme.ts';
 
 export type Rec = Record<string, unknown> & { id: number };
 
@@ -638,6 +639,7 @@ export function seed(now = Date.now()): Db {
     { id: 5, librarypost_id: 4, type: 1, file: 'documents/brand-guidelines.docx', description: 'Guidelines' },
     { id: 6, librarypost_id: 4, type: 1, file: 'documents/chapter-deck.pptx', description: 'Slides' },
   );
+  seedProgramme(db);
 
   return db;
 }
