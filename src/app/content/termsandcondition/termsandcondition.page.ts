@@ -1,14 +1,50 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { MenuController } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Subscription } from 'rxjs';
+import { hrPolicyOf } from '../../api/content-records';
+import { FoundationService } from '../../api/foundation.service';
+import { ExternalLinksDirective } from '../../post-view/linked-text';
 import { HeaderComponent } from '../../ui/header/header.component';
 
-/** HR Policies. */
+/** The HR policy, kept by the server as HTML in settings row 6. */
 @Component({
   selector: 'app-termsandcondition',
-  imports: [HeaderComponent, IonToolbar, IonTitle, IonContent],
+  imports: [HeaderComponent, IonToolbar, IonTitle, IonContent, IonCard, IonCardContent, ExternalLinksDirective],
   templateUrl: './termsandcondition.page.html',
+  styleUrl: './termsandcondition.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TermsandconditionPage {}
+export class TermsandconditionPage {
+  private readonly foundation = inject(FoundationService);
+  private readonly menus = inject(MenuController);
+
+  /** The policy text of the last reply that held it; none before. */
+  readonly conditions = signal<string | null>(null);
+  private request: Subscription | null = null;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.request?.unsubscribe());
+  }
+
+  ionViewWillEnter(): void {
+    void this.menus.close().catch(() => undefined);
+    this.getCondition();
+  }
+
+  /** A reply without the policy row, or a failure, keeps the text shown. */
+  getCondition(): void {
+    this.request?.unsubscribe();
+    this.request = this.foundation.getTermsAndCondition().subscribe({
+      next: (rows) => {
+        const policy = hrPolicyOf(rows);
+        if (policy !== null) this.conditions.set(policy);
+      },
+      error: () => console.error('The HR policy could not be loaded'),
+    });
+  }
+}

@@ -1,14 +1,47 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { MenuController } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Subscription } from 'rxjs';
+import type { Leader } from '../../api/content-records';
+import { FoundationService } from '../../api/foundation.service';
+import { ExternalLinksDirective } from '../../post-view/linked-text';
 import { HeaderComponent } from '../../ui/header/header.component';
 
-/** About TarvenoTech. */
+/** The organisation's leadership, each with a headline, a region and a description in HTML. */
 @Component({
   selector: 'app-zentovafoundation',
-  imports: [HeaderComponent, IonToolbar, IonTitle, IonContent],
+  imports: [HeaderComponent, IonToolbar, IonTitle, IonContent, IonCard, IonCardContent, ExternalLinksDirective],
   templateUrl: './zentovafoundation.page.html',
+  styleUrl: './zentovafoundation.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ZentovafoundationPage {}
+export class ZentovafoundationPage {
+  private readonly foundation = inject(FoundationService);
+  private readonly menus = inject(MenuController);
+
+  /** The members of the last reply; none before the first. */
+  readonly leadershipUsers = signal<Leader[] | null>(null);
+  private request: Subscription | null = null;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.request?.unsubscribe());
+  }
+
+  ionViewWillEnter(): void {
+    void this.menus.close().catch(() => undefined);
+    this.getLeaderShipUser();
+  }
+
+  /** Only the reply of the latest request replaces the list; a failure keeps what was shown. */
+  getLeaderShipUser(): void {
+    this.request?.unsubscribe();
+    this.request = this.foundation.getQUIVOLeaderShipUser().subscribe({
+      next: (leaders) => this.leadershipUsers.set(leaders),
+      error: () => console.error('The leadership could not be loaded'),
+    });
+  }
+}
