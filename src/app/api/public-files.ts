@@ -1,3 +1,7 @@
+// Backslashes and control characters have no place in a document path.
+// eslint-disable-next-line no-control-regex -- control characters are what this refuses
+const UNSAFE_SEGMENT = /[\\\u0000-\u001f\u007f]/;
+
 /**
  * The address of a document under "public/" of the second back end. Each
  * segment of the path is percent-encoded, so a name cannot add a query, a
@@ -7,6 +11,6 @@
 export function publicFileUrl(backEnd: string, path: string | null | undefined): string | null {
   if (typeof path !== 'string' || path === '') return null;
   const segments = path.split('/');
-  if (segments.some((s) => s === '' || s === '.' || s === '..' || /[\\\u0000-\u001f\u007f]/.test(s))) return null;
+  if (segments.some((s) => s === '' || s === '.' || s === '..' || UNSAFE_SEGMENT.test(s))) return null;
   return backEnd + 'public/' + segments.map(encodeURIComponent).join('/');
 }
