@@ -1,0 +1,97 @@
+import type { Provider } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import {
+  AttachmentPicker,
+  type DocumentOptions,
+  type PickOutcome,
+  type Pickedfile,
+  type PictureOptions,
+} from '../app/platform/attachment-picker';
+import { type DevicePlatform, PlatformInfo } from '../app/platform/platform-info';
+import { SystemBrowser } from '../app/platform/system-browser';
+import { Toasts } from '../app/ui/toasts';
+
+/** A picked local copy of a test. */
+export function pickedFile(name: string): Pickedfile {
+  return { name, filePath: 'data/' + name, path: 'blob:' + name };
+}
+
+/** Answers picks from `next`, in turn; cancelled once it runs out. */
+export class FakePicker extends AttachmentPicker {
+  next: PickOutcome[] = [];
+  pictureCalls: PictureOptions[] = [];
+  documentCalls: DocumentOptions[] = [];
+  discarded: string[] = [];
+  takePicture(options: PictureOptions): Promise<PickOutcome> {
+    this.pictureCalls.push(options);
+    return Promise.resolve(this.next.shift() ?? { status: 'cancelled' });
+  }
+  pickDocument(options: DocumentOptions): Promise<PickOutcome> {
+    this.documentCalls.push(options);
+    return Promise.resolve(this.next.shift() ?? { status: 'cancelled' });
+  }
+  discard(file: Pickedfile): Promise<void> {
+    this.discarded.push(file.name);
+    return Promise.resolve();
+  }
+}
+
+/** The toasts shown, with their durations. */
+export class FakeToasts {
+  shown: { message: string; ms: number }[] = [];
+  get messages(): string[] {
+    return this.shown.map((t) => t.message);
+  }
+  show(message: string, ms = 5000): Promise<void> {
+    this.shown.push({ message, ms });
+    return Promise.resolve();
+  }
+  failure(ms = 5000): Promise<void> {
+    return this.show('Something went wrong ! Please try again later !', ms);
+  }
+}
+
+/** A modal that a test closes with `close(data)`. */
+export interface FakeModal {
+  options: { component: unknown; componentProps?: Record<string, unknown>; cssClass?: string };
+  close(data?: unknown): void;
+}
+
+/** Modals opened and dismissed. */
+export class FakeModals {
+  dismissed: unknown[] = [];
+  opened: FakeModal[] = [];
+  dismiss(data?: unknown): Promise<boolean> {
+    this.dismissed.push(data);
+    return Promise.resolve(true);
+  }
+  create(options: FakeModal['options']) {
+    let close!: (data: unknown) => void;
+    const closed = new Promise<{ data: unknown }>((resolve) => (close = (data) => resolve({ data })));
+    this.opened.push({ options, close: (data?: unknown) => close(data) });
+    return Promise.resolve({ present: () => Promise.resolve(), onDidDismiss: () => closed });
+  }
+}
+
+/** Addresses handed to the system browser. */
+export class FakeBrowser {
+  opened: string[] = [];
+  open(url: string): Promise<boolean> {
+    this.opened.push(url);
+    return Promise.resolve(true);
+  }
+}
+
+/** The providers of the doubles above, and the platform a test runs on. */
+export function provideDoubles(
+  doubles: { picker?: FakePicker; toasts?: FakeToasts; modals?: FakeModals; browser?: FakeBrowser },
+  platform: DevicePlatform = 'web',
+): Provider[] {
+  return [
+    { provide: PlatformInfo, useValue: { platform, isNative: platform !== 'web', osid: undefined } },
+    ...(doubles.picker ? [{ provide: AttachmentPicker, useValue: doubles.picker }] : []),
+    ...(doubles.toasts ? [{ provide: Toasts, useValue: doubles.toasts }] : []),
+    ...(doubles.modals ? [{ provide: ModalController, useValue: doubles.modals }] : []),
+    ...(doubles.browser ? [{ provide: SystemBrowser, useValue: doubles.browser }] : []),
+  ];
+}
