@@ -146,10 +146,10 @@ describe('members, board and programme', () => {
 
   test('the library with its media, newest first; leadership members and HR rows', async () => {
     const library = (await call<{ id: number; librarypostmedia: { type: number }[] }[]>(base(), 'GET', '/api/libraryposts?filter[include]=librarypostmedia&filter[order]=id DESC', { token: member1 })).body;
-    assert.deepEqual(library.map((p) => p.id), [4, 3, 2, 1]);
-    assert.deepEqual(library.flatMap((p) => p.librarypostmedia.map((m) => m.type)).sort(), [1, 1, 1, 2, 3, 3]);
+    assert.deepEqual(library.map((p) => p.id), [5, 4, 3, 2, 1]);
+    assert.deepEqual(library.flatMap((p) => p.librarypostmedia.map((m) => m.type)).sort(), [1, 1, 1, 2, 3, 3, 3, 3, 4]);
     const leaders = (await call<{ id: number }[]>(base(), 'GET', '/api/users?filter[where][isdelete]=0&filter[where][isactive]=1&filter[where][quivoleadership][neq]=null&filter[order]=quivoleadership ASC', { token: member1 })).body;
-    assert.deepEqual(leaders.map((u) => u.id), [10]);
+    assert.deepEqual(leaders.map((u) => u.id), [10, 5, 9]);
     const hr = (await call<{ id: number }[]>(base(), 'GET', '/api/settings?filter[where][id][inq]=6&filter[where][id][inq]=7', { token: member1 })).body;
     assert.deepEqual(hr.map((s) => s.id), [6, 7]);
   });
