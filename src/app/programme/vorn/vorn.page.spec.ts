@@ -204,6 +204,7 @@ describe('VornPage', () => {
     await render();
 
     const closed = page.opneMediaUploadModal(2);
+    void page.opneMediaUploadModal(2);
     await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
     expect(modals.opened[0]!.options.component).toBe(VornquestionuploadPage);
     expect(modals.opened[0]!.options.componentProps).toEqual({ vornId: 2 });

@@ -89,6 +89,7 @@ export class VornPage {
 
   private chapterId: number | null = null;
   private groupId: Id | null = null;
+  private uploadOpen = false;
   private eventChapterChange: Subscription | null = null;
   private presentationRequest: Subscription | null = null;
   private eventDateRequest: Subscription | null = null;
@@ -193,10 +194,18 @@ export class VornPage {
   }
 
   async opneMediaUploadModal(id: Id): Promise<void> {
-    const { VornquestionuploadPage } = await import('../vornquestionupload/vornquestionupload.page');
-    const modal = await this.modals.create({ component: VornquestionuploadPage, componentProps: { vornId: id } });
-    await modal.present();
-    const { data } = await modal.onDidDismiss();
+    // A second tap while the modal opens opens no second one.
+    if (this.uploadOpen) return;
+    this.uploadOpen = true;
+    let data: unknown;
+    try {
+      const { VornquestionuploadPage } = await import('../vornquestionupload/vornquestionupload.page');
+      const modal = await this.modals.create({ component: VornquestionuploadPage, componentProps: { vornId: id } });
+      await modal.present();
+      ({ data } = await modal.onDidDismiss());
+    } finally {
+      this.uploadOpen = false;
+    }
     if (data === undefined || data === null) return;
     this.getVORN(this.filters.afterUpload());
   }
