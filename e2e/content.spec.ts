@@ -71,6 +71,7 @@ test.describe('content pages', () => {
       'ORBANE Anthem',
       'Member Handbook',
     ]);
+    await page.screenshot({ path: `${SHOTS}/library.png` });
     const [list] = await recorded(request, '/api/libraryposts');
     expect(list!.url).toBe('/api/libraryposts?filter[include]=librarypostmedia&filter[order]=id%20DESC');
     expect(list!.headers['accesstoken']).toBeTruthy();

@@ -257,6 +257,7 @@ test.describe('VORN presentations', () => {
     const before = (await listRequests(page, request)).length;
     await card(page, 'Buying your first commercial property').getByRole('button', { name: 'Upload question' }).click();
     const modal = page.locator('app-vornquestionupload');
+    await expect(modal.getByText('Upload VORN Question')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/upload.png` });
     await modal.locator('ion-button', { hasText: 'Close' }).click();
     await expect(modal).toHaveCount(0);
