@@ -194,7 +194,7 @@ describe('ApiService', () => {
         method: 'GET',
         url:
           REST +
-          'users?filter={%22where%22:{%22chapter_id%22:2,%22id%22:{%22neq%22:7},%22name%22:{%20%22like%22:%22%25ann%25%22},%22isdelete%22:0}}',
+          'users?filter=%7B%22where%22%3A%7B%22chapter_id%22%3A2%2C%22id%22%3A%7B%22neq%22%3A7%7D%2C%22name%22%3A%7B%22like%22%3A%22%25ann%25%22%7D%2C%22isdelete%22%3A0%7D%7D',
         headers: 'standard',
       },
       {
@@ -466,9 +466,12 @@ describe('ApiService', () => {
     function sentFilter(): { where: Record<string, unknown> } {
       const req = http.expectOne((r) => r.url.startsWith(REST + 'users?filter='));
       const raw = req.request.url.slice((REST + 'users?filter=').length);
-      // The query value must not end early: nothing of the typed text may act as "&" or "#".
-      expect(raw).not.toMatch(/[&#]/);
-      return JSON.parse(decodeURIComponent(raw));
+      // One encoded query value: nothing of the typed text may act as "&" or "#", and the
+      // JSON's own braces, quotes and colons are encoded too.
+      expect(raw).not.toMatch(/[&#{}":,\\ ]/);
+      const decoded = decodeURIComponent(raw);
+      expect(encodeURIComponent(decoded)).toBe(raw);
+      return JSON.parse(decoded);
     }
 
     it.each([

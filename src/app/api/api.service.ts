@@ -30,7 +30,7 @@ import type {
   Usertopic,
   Usertopicchat,
 } from './records';
-import { idText, jsonNumberText, logFailure, refusedRequest } from './request-guards';
+import { idText, logFailure, refusedRequest } from './request-guards';
 import { withHeaderSet } from './request-context';
 
 /**
@@ -187,23 +187,16 @@ export class ApiService {
 
   /** Members of the chapter whose name contains the typed text, the signed-in member left out. */
   searchLeaderForThankYou(chapterId: Id, text: string): Observable<User[]> {
-    const id = idText(chapterId);
-    if (id === null) return refusedRequest(this.leaderSearchUrl, 'the chapter id is not a whole number');
-    const self = idText(this.session.get('userId'));
+    const chapter = wholeNumber(idText(chapterId));
+    if (chapter === null) return refusedRequest(this.leaderSearchUrl, 'the chapter id is not a whole number');
+    const self = wholeNumber(idText(this.session.get('userId')));
     if (self === null) return refusedRequest(this.leaderSearchUrl, 'no signed-in member id is stored');
-    // The typed text goes in as JSON string content, then as a query component,
-    // so quotes, "&", "#" and "%" reach the server as typed.
-    const name = encodeURIComponent(JSON.stringify(String(text ?? '')).slice(1, -1));
-    return this.get<User[]>(
-      this.leaderSearchUrl +
-        '{%22where%22:{%22chapter_id%22:' +
-        jsonNumberText(id) +
-        ',%22id%22:{%22neq%22:' +
-        jsonNumberText(self) +
-        '},%22name%22:{%20%22like%22:%22%25' +
-        name +
-        '%25%22},%22isdelete%22:0}}',
-    );
+    // Built as an object, so the typed text is JSON string content, and sent as
+    // one encoded query value: quotes, "&", "#", "%" and backslashes arrive as typed.
+    const filter = {
+      where: { chapter_id: chapter, id: { neq: self }, name: { like: '%' + String(text ?? '') + '%' }, isdelete: 0 },
+    };
+    return this.get<User[]>(this.leaderSearchUrl + encodeURIComponent(JSON.stringify(filter)));
   }
 
   getAllGroupMembers(groupId: Id): Observable<User[]> {
@@ -382,4 +375,11 @@ export class ApiService {
     });
     return result.asObservable();
   }
+}
+
+/** Digit text as a JSON number; null when there is none or it is too large to be exact. */
+function wholeNumber(digits: string | null): number | null {
+  if (digits === null) return null;
+  const value = Number(digits);
+  return Number.isSafeInteger(value) ? value : null;
 }

@@ -1,14 +1,61 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
+import { MenuController } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { InvitationhistoryService } from '../../api/invitationhistory.service';
 import { HeaderComponent } from '../../ui/header/header.component';
+import { Toasts } from '../../ui/toasts';
+import { mediumDate } from '../medium-date';
+import { InvitationHistoryList } from './invitation-history-list';
 
-/** Recommendation History. */
+/** The recommendations the member has made, newest first, ten at a time. */
 @Component({
   selector: 'app-invitationhistory',
-  imports: [HeaderComponent, IonToolbar, IonTitle, IonContent],
+  imports: [
+    HeaderComponent,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
   templateUrl: './invitationhistory.page.html',
+  styleUrl: './invitationhistory.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InvitationhistoryPage {}
+export class InvitationhistoryPage implements OnDestroy {
+  private readonly service = inject(InvitationhistoryService);
+  private readonly menus = inject(MenuController);
+  private readonly toasts = inject(Toasts);
+
+  readonly list = new InvitationHistoryList(
+    (skip) => this.service.getInvitation(skip),
+    () => void this.toasts.failure(),
+  );
+  readonly eventDate = mediumDate;
+
+  ionViewWillEnter(): void {
+    void this.menus.close().catch(() => undefined);
+    this.list.firstPage();
+  }
+
+  ionViewWillLeave(): void {
+    this.list.stop();
+  }
+
+  ngOnDestroy(): void {
+    this.list.stop();
+  }
+
+  onScroll(event: Event): void {
+    const scroll = event.target as { complete?: () => Promise<void> } | null;
+    this.list.nextPage(() => void scroll?.complete?.());
+  }
+}

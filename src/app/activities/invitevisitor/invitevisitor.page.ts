@@ -1,14 +1,139 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { close, personCircleOutline } from 'ionicons/icons';
+import { map } from 'rxjs';
+import { refusalMessage } from '../../api/activity-replies';
+import { ApiService } from '../../api/api.service';
 import type { Userdetail } from '../../api/records';
-import { ActivityPlaceholderComponent } from '../activity-placeholder/activity-placeholder.component';
+import { ContactPicker } from '../../platform/contact-picker';
+import { DeviceChrome } from '../../platform/device-chrome';
+import { Toasts } from '../../ui/toasts';
+import { ActivityModal } from '../activity-modal';
+import { PleaseWaitComponent } from '../please-wait/please-wait.component';
+import {
+  BLANK_MESSAGES,
+  VALIDATION_MESSAGES,
+  firstBlankField,
+  recommendationBody,
+  recommendationForm,
+} from './recommendation-form';
 
-/** Opened from the write-post modal; its form comes with the activities. */
+type BlankField = keyof typeof BLANK_MESSAGES;
+
+/** A member recommends a candidate: typed, or name, number and e-mail from one picked contact. */
 @Component({
   selector: 'app-invitevisitor',
-  imports: [ActivityPlaceholderComponent],
-  template: `<app-activity-placeholder title="Recommend Candidate" />`,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonInput,
+    PleaseWaitComponent,
+  ],
+  providers: [ActivityModal],
+  host: { class: 'ion-page' },
+  templateUrl: './invitevisitor.page.html',
+  styleUrl: './invitevisitor.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InvitevisitorPage {
+export class InvitevisitorPage implements OnInit {
+  private readonly ws = inject(ApiService);
+  private readonly contacts = inject(ContactPicker);
+  private readonly device = inject(DeviceChrome);
+  private readonly toasts = inject(Toasts);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly modal = inject(ActivityModal);
+
+  /** The signed-in member; nothing of it is sent. */
   @Input() userdata?: Userdetail | null;
+
+  readonly validationMessages = VALIDATION_MESSAGES;
+  readonly validateMobileNumber = recommendationForm();
+  /** The address-book button shows only where the phone or browser offers a picker. */
+  readonly canPickContact = this.contacts.available;
+  readonly errorMessage = signal('');
+  /** The message of the check that failed at sending time, and its field. */
+  readonly blank = signal<{ field: BlankField; message: string } | null>(null);
+
+  private readonly formValid = toSignal(this.validateMobileNumber.statusChanges.pipe(map((s) => s === 'VALID')), {
+    initialValue: false,
+  });
+  readonly submitDisabled = computed(() => !this.formValid() || this.modal.busy());
+
+  constructor() {
+    addIcons({ close, personCircleOutline });
+  }
+
+  ngOnInit(): void {
+    this.errorMessage.set('');
+    this.validation();
+  }
+
+  validation(): void {
+    this.validateMobileNumber.reset();
+  }
+
+  blankMessage(field: BlankField): string {
+    const blank = this.blank();
+    return blank?.field === field ? blank.message : '';
+  }
+
+  async getContact(): Promise<void> {
+    const contact = await this.contacts.pickOne();
+    if (contact === null) return;
+    const controls = this.validateMobileNumber.controls;
+    // Filled, not edited: the rule messages wait until the member touches a field.
+    if (contact.name !== null) controls.name.setValue(contact.name);
+    if (contact.phone !== null) controls.number.setValue(contact.phone);
+    if (contact.email !== null) controls.email.setValue(contact.email);
+  }
+
+  submitForm(): void {
+    if (this.submitDisabled()) return;
+    this.blank.set(null);
+    const field = firstBlankField(this.validateMobileNumber);
+    if (field !== null) {
+      this.blank.set({ field, message: BLANK_MESSAGES[field] });
+      return;
+    }
+    this.modal.busy.set(true);
+    this.ws
+      .addInvition(recommendationBody(this.validateMobileNumber))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => {
+          this.errorMessage.set('');
+          void this.device.hideKeyboard();
+          this.ws.onAddThankYou();
+          this.modal.closeSaved();
+          this.modal.busy.set(false);
+        },
+        error: (failure: unknown) => {
+          this.modal.busy.set(false);
+          const refused = refusalMessage(failure);
+          // The typed values stay for another try.
+          if (refused !== null) this.errorMessage.set(refused);
+          else void this.toasts.failure();
+        },
+      });
+  }
+
+  closeModal(): void {
+    this.modal.close();
+  }
 }

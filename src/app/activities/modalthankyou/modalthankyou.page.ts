@@ -1,14 +1,216 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import type { Userdetail } from '../../api/records';
-import { ActivityPlaceholderComponent } from '../activity-placeholder/activity-placeholder.component';
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import dayjs from 'dayjs';
+import { Observable, firstValueFrom } from 'rxjs';
+import { createdId, readMembers } from '../../api/activity-replies';
+import { ApiService } from '../../api/api.service';
+import { FileStore } from '../../api/file-store';
+import type { Chapter, Id, User, Userdetail } from '../../api/records';
+import { DeviceChrome } from '../../platform/device-chrome';
+import { SessionStore } from '../../platform/session-store';
+import { escapeDoubleQuotes } from '../../post-view/post-actions';
+import { readChapters } from '../../session/chapter-list';
+import { Toasts } from '../../ui/toasts';
+import { ActivityModal } from '../activity-modal';
+import { memberNumber } from '../member-number';
+import { PleaseWaitComponent } from '../please-wait/please-wait.component';
+import { NOTE_LIMIT, thankYouHistory, thankYouPost } from './thank-you-note';
 
-/** Opened from the write-post modal; its form comes with the activities. */
+/** Told when the note is on the wall but its history entry failed: sending again would post it twice. */
+export const HISTORY_NOT_SAVED = 'Your thank-you note was posted, but the thank-you history could not be updated.';
+
+/** A member thanks another: pick the receiver from a chapter's members, then write the card. */
 @Component({
   selector: 'app-modalthankyou',
-  imports: [ActivityPlaceholderComponent],
-  template: `<app-activity-placeholder title="Search Leader" />`,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonSearchbar,
+    IonTextarea,
+    PleaseWaitComponent,
+  ],
+  providers: [ActivityModal],
+  host: { class: 'ion-page' },
+  templateUrl: './modalthankyou.page.html',
+  styleUrl: './modalthankyou.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ModalthankyouPage {
+export class ModalthankyouPage implements OnInit {
+  private readonly ws = inject(ApiService);
+  private readonly files = inject(FileStore);
+  private readonly session = inject(SessionStore);
+  private readonly device = inject(DeviceChrome);
+  private readonly toasts = inject(Toasts);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly modal = inject(ActivityModal);
+
+  /** The signed-in member: `chapter_id` is listed first, `name` signs the card. */
   @Input() userdata?: Userdetail | null;
+
+  readonly noteLimit = NOTE_LIMIT;
+  readonly currentdate = dayjs().format('DD-MM-YYYY');
+  readonly isShowThankYouContent = signal(true);
+  readonly thankyoucardcontent = computed(() => !this.isShowThankYouContent());
+  readonly allChapters = signal<Chapter[]>([]);
+  readonly defaultLeaders = signal<User[]>([]);
+  readonly allLeadersFromChapters = signal<User[]>([]);
+  readonly sayThankYouUserData = signal<User | null>(null);
+  readonly showRequired = signal(false);
+  readonly card = new FormGroup({ note: new FormControl('', { nonNullable: true }) });
+  private readonly note = this.card.controls.note;
+
+  private readonly typed = toSignal(this.note.valueChanges, { initialValue: '' });
+  readonly availableCharacters = computed(() => NOTE_LIMIT - this.typed().length);
+
+  /** The chapter chosen in the select, as its option gives it; empty until one is chosen. */
+  thankyouchapterselected = '';
+  chapterId: Id | null = null;
+  currentUserName = '';
+  /** Only the reply of the latest list request is shown. */
+  private listTicket = 0;
+
+  ngOnInit(): void {
+    this.chapterId = this.userdata?.chapter_id ?? null;
+    this.currentUserName = this.userdata?.name ?? '';
+    this.ws
+      .getAllChapter()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          const chapters = readChapters(reply);
+          if (chapters) this.allChapters.set(chapters);
+          else console.error('Chapter list reply is not a list');
+        },
+        error: () => console.error('Chapter list could not be loaded'),
+      });
+    if (this.chapterId !== null) this.showMembers(this.ws.getLeadersFromChapter(this.chapterId), true);
+  }
+
+  onChangeChapterThankYou(value: unknown): void {
+    if (value === null || value === undefined || value === '') return;
+    this.thankyouchapterselected = String(value);
+    this.showMembers(this.ws.getLeadersFromChapter(this.thankyouchapterselected));
+  }
+
+  onLeaderSearchThankYou(text: string | null | undefined): void {
+    if (this.thankyouchapterselected === '' && this.chapterId !== null) {
+      this.thankyouchapterselected = String(this.chapterId);
+    }
+    this.showMembers(this.ws.searchLeaderForThankYou(this.thankyouchapterselected, text ?? ''));
+  }
+
+  selectUserForThankYou(member: User): void {
+    this.sayThankYouUserData.set(member);
+    this.listTicket++;
+    this.allLeadersFromChapters.set(this.defaultLeaders());
+    this.isShowThankYouContent.set(false);
+  }
+
+  photoOf(member: User): string {
+    return this.files.memberPhoto(member.profile) ?? 'assets/images/member-placeholder.svg';
+  }
+
+  async onSayThankYou(): Promise<void> {
+    if (this.modal.busy()) return;
+    this.modal.busy.set(true);
+    const comment = this.note.value.trim();
+    if (comment === '') {
+      this.showRequired.set(true);
+      this.modal.busy.set(false);
+      return;
+    }
+    const receiver = this.sayThankYouUserData();
+    const member = memberNumber(this.session);
+    if (receiver === null || member === null) {
+      this.modal.busy.set(false);
+      void this.toasts.failure();
+      return;
+    }
+    const note = escapeDoubleQuotes(comment);
+    let postId: number | null;
+    try {
+      postId = createdId(await firstValueFrom(this.ws.addPost(thankYouPost(receiver, note, member))));
+    } catch {
+      this.endFailed(null);
+      return;
+    }
+    let historyId: number | null;
+    try {
+      historyId = createdId(
+        await firstValueFrom(this.ws.addThankYouHistory(thankYouHistory(receiver, note, member, new Date()))),
+      );
+    } catch {
+      this.endFailed(HISTORY_NOT_SAVED);
+      return;
+    }
+    if (postId !== null && historyId !== null) {
+      this.ws.sendNotificationForAddPost({
+        user_topic_id: postId,
+        userid: member,
+        accesstoken: this.session.get('token'),
+        thankyouhistoryid: historyId,
+      });
+    } else {
+      console.error('The saved thank-you came back without an id; no notice sent');
+    }
+    void this.device.hideKeyboard();
+    this.modal.closeSaved();
+    this.ws.onAddThankYou();
+    this.modal.busy.set(false);
+  }
+
+  closeModal(): void {
+    this.modal.close();
+  }
+
+  onCloseThankModal(): void {
+    this.listTicket++;
+    this.allLeadersFromChapters.set(this.defaultLeaders());
+    this.modal.close();
+  }
+
+  /** A failed post or history request still closes the modal as sent; the member is told. */
+  private endFailed(message: string | null): void {
+    this.modal.closeSaved();
+    this.modal.busy.set(false);
+    void (message === null ? this.toasts.failure() : this.toasts.show(message));
+  }
+
+  private showMembers(request: Observable<User[]>, asDefault = false): void {
+    const ticket = ++this.listTicket;
+    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (reply) => {
+        const members = readMembers(reply);
+        if (members === null) {
+          console.error('Member list reply is not a list');
+          return;
+        }
+        if (asDefault) this.defaultLeaders.set(members);
+        if (ticket === this.listTicket) this.allLeadersFromChapters.set(members);
+      },
+      error: () => console.error('Member list could not be loaded'),
+    });
+  }
 }

@@ -1,14 +1,125 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import type { Userdetail } from '../../api/records';
-import { ActivityPlaceholderComponent } from '../activity-placeholder/activity-placeholder.component';
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { map } from 'rxjs';
+import { readOpenSession, refusalMessage } from '../../api/activity-replies';
+import { ApiService } from '../../api/api.service';
+import type { Eventdate, Userdetail } from '../../api/records';
+import { DeviceChrome } from '../../platform/device-chrome';
+import { SessionStore } from '../../platform/session-store';
+import { Toasts } from '../../ui/toasts';
+import { ActivityModal } from '../activity-modal';
+import { mediumDate } from '../medium-date';
+import { PleaseWaitComponent } from '../please-wait/please-wait.component';
+import { StarRatingComponent } from '../star-rating/star-rating.component';
+import { COMMENT_MESSAGE, FEEDBACK_COMMENT_LIMIT, feedbackBody, feedbackForm } from './feedback-form';
 
-/** Opened from the write-post modal; its form comes with the activities. */
+/** Three ratings and a comment on the chapter's session that is open for feedback. */
 @Component({
   selector: 'app-sessionfeedback',
-  imports: [ActivityPlaceholderComponent],
-  template: `<app-activity-placeholder title="Session Feedback" />`,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonTextarea,
+    StarRatingComponent,
+    PleaseWaitComponent,
+  ],
+  providers: [ActivityModal],
+  host: { class: 'ion-page' },
+  templateUrl: './sessionfeedback.page.html',
+  styleUrl: './sessionfeedback.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SessionfeedbackPage {
+export class SessionfeedbackPage implements OnInit {
+  private readonly ws = inject(ApiService);
+  private readonly session = inject(SessionStore);
+  private readonly device = inject(DeviceChrome);
+  private readonly toasts = inject(Toasts);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly modal = inject(ActivityModal);
+
+  /** The signed-in member; only its own `chapter_id` is read. */
   @Input() userdata?: Userdetail | null;
+
+  readonly validationMessage = COMMENT_MESSAGE;
+  readonly sessionFeedbackForm = feedbackForm();
+  /** The session open for feedback; null until (or unless) one with an id is known. */
+  readonly eventDetail = signal<Eventdate | null>(null);
+  readonly errorMessage = signal('');
+  readonly heading = computed(() => 'Submit Feedback for event ' + mediumDate(this.eventDetail()?.event_date));
+
+  private readonly formValid = toSignal(this.sessionFeedbackForm.statusChanges.pipe(map((s) => s === 'VALID')), {
+    initialValue: false,
+  });
+  private readonly comment = toSignal(this.sessionFeedbackForm.controls.description.valueChanges, {
+    initialValue: '',
+  });
+  readonly remaining = computed(() => FEEDBACK_COMMENT_LIMIT - (this.comment() ?? '').length);
+  readonly submitDisabled = computed(() => !this.formValid() || this.eventDetail() === null || this.modal.busy());
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    const chapter = this.userdata?.chapter_id;
+    if (chapter === null || chapter === undefined) return;
+    this.ws
+      .getEventDate(chapter)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => this.eventDetail.set(readOpenSession(reply)),
+        error: () => console.error('The session open for feedback could not be loaded'),
+      });
+  }
+
+  submitForm(): void {
+    const event = this.eventDetail();
+    const memberId = this.session.get('userId');
+    if (this.submitDisabled() || event === null) return;
+    if (memberId === null) {
+      void this.toasts.failure();
+      return;
+    }
+    this.modal.busy.set(true);
+    this.ws
+      .addFeedback(feedbackBody(this.sessionFeedbackForm, event, memberId))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => {
+          this.errorMessage.set('');
+          this.ws.onAddThankYou();
+          this.modal.closeSaved();
+          this.modal.busy.set(false);
+          void this.device.hideKeyboard();
+        },
+        error: (failure: unknown) => {
+          this.modal.busy.set(false);
+          const refused = refusalMessage(failure);
+          // The member's ratings and comment stay for another try.
+          if (refused !== null) this.errorMessage.set(refused);
+          else void this.toasts.failure();
+        },
+      });
+  }
+
+  closeModal(): void {
+    this.modal.close();
+  }
 }

@@ -1,0 +1,35 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { IonModalToken, ModalController } from '@ionic/angular';
+
+/** The result an activity modal closes with once it has saved. */
+export const SAVED = { dismissed: true } as const;
+
+function isSaved(data: unknown): boolean {
+  return typeof data === 'object' && data !== null && (data as { dismissed?: unknown }).dismissed === true;
+}
+
+/**
+ * The modal an activity screen lives in, provided per screen. While `busy`
+ * (a save on its way) the modal stays open (back button, Escape), except for
+ * the close that reports the save.
+ */
+@Injectable()
+export class ActivityModal {
+  private readonly modals = inject(ModalController);
+  readonly busy = signal(false);
+
+  constructor() {
+    const modal = inject(IonModalToken, { optional: true });
+    if (modal) modal.canDismiss = (data?: unknown) => Promise.resolve(!this.busy() || isSaved(data));
+  }
+
+  /** Closes with no result: nothing was saved. */
+  close(): void {
+    void this.modals.dismiss().catch(() => undefined);
+  }
+
+  /** Closes with {dismissed: true}. */
+  closeSaved(): void {
+    void this.modals.dismiss(SAVED).catch(() => undefined);
+  }
+}
