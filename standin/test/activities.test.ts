@@ -164,3 +164,51 @@ describe('members, board and programme', () => {
     assert.equal((await call(base(), 'GET', '/api/users/viewProfile?filter[where][user_id]=12', { token: member1 })).status, 404);
   });
 });
+
+describe('requests of the activity screens', () => {
+  type Member = { id: number; name: string; isactive: number };
+  const search = (where: Record<string, unknown>) =>
+    call<Member[]>(base(), 'GET', `/api/users?filter=${encodeURIComponent(JSON.stringify({ where }))}`, { token: member1 });
+
+  test('the thank-you search: one JSON filter, a name pattern, inactive members included, the searcher left out', async () => {
+    const karan = await search({ chapter_id: 2, id: { neq: 1 }, name: { like: '%karan%' }, isdelete: 0 });
+    assert.deepEqual(karan.body.map((u) => [u.id, u.isactive]), [[7, 0]]);
+    const listed = await call<Member[]>(base(), 'GET', '/api/users?filter[where][chapter_id]=2&filter[where][id][neq]=1&filter[where][isdelete]=0&filter[where][isactive]=1&filter[order]=name ASC', { token: member1 });
+    assert.ok(!listed.body.some((u) => u.id === 7));
+    const own = await search({ chapter_id: 1, id: { neq: 1 }, name: { like: '%%' }, isdelete: 0 });
+    assert.deepEqual(own.body.map((u) => u.id).sort((a, b) => a - b), [2, 3, 4]);
+    const odd = await search({ chapter_id: 1, id: { neq: 1 }, name: { like: '%"&\\%' }, isdelete: 0 });
+    assert.deepEqual([odd.status, odd.body], [200, []]);
+  });
+
+  test('the report screen: the group, its active members, the points asked without [where]', async () => {
+    const group = await call<{ name: string }>(base(), 'GET', '/api/groups/1', { token: member1 });
+    assert.equal(group.body.name, 'Falcons');
+    const members = await call<Member[]>(base(), 'GET', '/api/users?filter[where][group_id]=1&filter[where][isactive]=1&filter[where][isdelete]=0', { token: member1 });
+    assert.deepEqual(members.body.map((u) => u.id), [1, 2]);
+    const points = await call<{ title: string }[]>(base(), 'GET', '/api/groupmeetingpoints?filter[isdelete]=0', { token: member1 });
+    assert.deepEqual(points.body.map((p) => p.title), ['Attendance of all members', 'Referrals exchanged', 'Goals reviewed']);
+  });
+
+  test('refusals come as error replies with status 400 and a message to show', async () => {
+    type Refusal = { error: { statusCode: number; message: string } };
+    const recommend = { chapter_id: null, event_id: null, name: 'Sanjay Rao', cellnumber: '9920010000', email: '', comapanyname: null, position: 'QA', experience: null };
+    const dup = await call<Refusal>(base(), 'POST', '/api/invitionhistories/saveInvition', { token: member1, json: recommend });
+    assert.equal(dup.status, 400);
+    assert.deepEqual([dup.body.error.statusCode, typeof dup.body.error.message], [400, 'string']);
+    const nobody = await call<Refusal>(base(), 'POST', '/api/groupmeetingreports/addreport', { token: member1, json: { group_id: 99 } });
+    assert.deepEqual([nobody.status, nobody.body.error.statusCode], [400, 400]);
+  });
+
+  test('a chapter without a session open for feedback has none to give', async () => {
+    const none = await call(base(), 'GET', '/api/eventdates/getEventDateForFeedback?filter[where][chapter_id]=5', { token: member1 });
+    assert.equal(none.status, 404);
+  });
+
+  test('a thank-you to a guest goes to all chapters and names the receiver on the wall', async () => {
+    const body = { topic_id: 7, user_id: 1, chapter_id: 0, descriptiontext: 'Thanks for the \\"intro\\"', isactive: 1, isdelete: 0, created_by: 1, thankyou_receive_userid: 11, thankyou_send_userid: 1 };
+    const post = await call<{ id: number }>(base(), 'POST', '/api/usertopics', { token: member1, json: body });
+    const wall = (await call<{ id: number; description: string; chapter_id: number; thankyoureceiveUser: { id: number } }[]>(base(), 'GET', '/api/usertopics/allpost?filter[where][topic_id]=7&filter[skip]=0&filter[limit]=1', { token: member5 })).body[0]!;
+    assert.deepEqual([wall.id, wall.chapter_id, wall.thankyoureceiveUser.id, wall.description], [post.body.id, 0, 11, 'Thanks for the "intro"']);
+  });
+});

@@ -11,7 +11,8 @@ function isSaved(data: unknown): boolean {
 /**
  * The modal an activity screen lives in, provided per screen. While `busy`
  * (a save on its way) the modal stays open (back button, Escape), except for
- * the close that reports the save.
+ * the close that reports the save. Screens hold it under another name than
+ * `modal`, which Ionic sets on the contents of every modal.
  */
 @Injectable()
 export class ActivityModal {

@@ -57,7 +57,7 @@ export class InvitevisitorPage implements OnInit {
   private readonly device = inject(DeviceChrome);
   private readonly toasts = inject(Toasts);
   private readonly destroyRef = inject(DestroyRef);
-  protected readonly modal = inject(ActivityModal);
+  protected readonly frame = inject(ActivityModal);
 
   /** The signed-in member; nothing of it is sent. */
   @Input() userdata?: Userdetail | null;
@@ -73,7 +73,7 @@ export class InvitevisitorPage implements OnInit {
   private readonly formValid = toSignal(this.validateMobileNumber.statusChanges.pipe(map((s) => s === 'VALID')), {
     initialValue: false,
   });
-  readonly submitDisabled = computed(() => !this.formValid() || this.modal.busy());
+  readonly submitDisabled = computed(() => !this.formValid() || this.frame.busy());
 
   constructor() {
     addIcons({ close, personCircleOutline });
@@ -111,7 +111,7 @@ export class InvitevisitorPage implements OnInit {
       this.blank.set({ field, message: BLANK_MESSAGES[field] });
       return;
     }
-    this.modal.busy.set(true);
+    this.frame.busy.set(true);
     this.ws
       .addInvition(recommendationBody(this.validateMobileNumber))
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -120,11 +120,11 @@ export class InvitevisitorPage implements OnInit {
           this.errorMessage.set('');
           void this.device.hideKeyboard();
           this.ws.onAddThankYou();
-          this.modal.closeSaved();
-          this.modal.busy.set(false);
+          this.frame.closeSaved();
+          this.frame.busy.set(false);
         },
         error: (failure: unknown) => {
-          this.modal.busy.set(false);
+          this.frame.busy.set(false);
           const refused = refusalMessage(failure);
           // The typed values stay for another try.
           if (refused !== null) this.errorMessage.set(refused);
@@ -134,6 +134,6 @@ export class InvitevisitorPage implements OnInit {
   }
 
   closeModal(): void {
-    this.modal.close();
+    this.frame.close();
   }
 }

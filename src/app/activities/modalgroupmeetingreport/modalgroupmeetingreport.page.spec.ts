@@ -365,6 +365,17 @@ describe('ModalgroupmeetingreportPage', () => {
     expect(http.expectOne(REPORT_URL).request.body).toMatchObject({ filename: 'stored-2.jpg' });
   });
 
+  it('a time picker starts at the time held, else at the time now, so "Done" takes what it shows', async () => {
+    await open();
+    await answerCreation();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 5, 18, 40));
+    expect(page.timeValue('starttime')).toBe('2024-03-05T18:40');
+    page.onTimePicked('endtime', '2024-03-05T07:05:00');
+    expect(page.timeValue('endtime')).toBe('2024-03-05T07:05:00');
+    vi.useRealTimers();
+  });
+
   it('on iOS a picked photo shows as a count', async () => {
     platform = 'ios';
     await open();

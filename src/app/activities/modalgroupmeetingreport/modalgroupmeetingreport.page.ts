@@ -17,6 +17,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { camera, close, image } from 'ionicons/icons';
 import { firstValueFrom, map } from 'rxjs';
@@ -85,7 +86,7 @@ export class ModalgroupmeetingreportPage implements OnInit {
   private readonly device = inject(DeviceChrome);
   private readonly toasts = inject(Toasts);
   private readonly destroyRef = inject(DestroyRef);
-  protected readonly modal = inject(ActivityModal);
+  protected readonly frame = inject(ActivityModal);
   readonly photo = inject(ReportPhoto);
 
   /** The signed-in member: its `group_id` is reported on, its `name` signs the report. */
@@ -116,7 +117,7 @@ export class ModalgroupmeetingreportPage implements OnInit {
   readonly shownDate = computed(() => shownDate(this.values().meetingdate ?? ''));
   readonly shownStart = computed(() => shownTime(this.values().starttime ?? ''));
   readonly shownEnd = computed(() => shownTime(this.values().endtime ?? ''));
-  readonly submitDisabled = computed(() => !this.formValid() || this.groupId() === null || this.modal.busy());
+  readonly submitDisabled = computed(() => !this.formValid() || this.groupId() === null || this.frame.busy());
 
   constructor() {
     addIcons({ close, camera, image });
@@ -187,10 +188,13 @@ export class ModalgroupmeetingreportPage implements OnInit {
     this.picking.update((open) => (open === field ? null : field));
   }
 
-  /** The picker's starting value: the time held, on an arbitrary day. */
-  timeValue(field: TimeField): string | null {
+  /**
+   * The picker's starting value: the time held, else the time now, so that
+   * "Done" takes what the wheels show even when the member turned none.
+   */
+  timeValue(field: TimeField): string {
     const time = this.groupMeetingForm.controls[field].value;
-    return time === '' ? null : `2000-01-01T${time}`;
+    return time === '' ? dayjs().format('YYYY-MM-DDTHH:mm') : `${dayjs().format('YYYY-MM-DD')}T${time}`;
   }
 
   onDatePicked(value: unknown): void {
@@ -207,10 +211,10 @@ export class ModalgroupmeetingreportPage implements OnInit {
 
   async onSubmit(): Promise<void> {
     if (this.submitDisabled()) return;
-    this.modal.busy.set(true);
+    this.frame.busy.set(true);
     if (this.checkArray().length === 0) {
       this.errorSelectMember.set(NO_PARTICIPANT);
-      this.modal.busy.set(false);
+      this.frame.busy.set(false);
       return;
     }
     const memberId = this.session.get('userId');
@@ -254,17 +258,17 @@ export class ModalgroupmeetingreportPage implements OnInit {
     this.photo.sent();
     this.ws.onAddThankYou();
     void this.device.hideKeyboard();
-    this.modal.closeSaved();
-    this.modal.busy.set(false);
+    this.frame.closeSaved();
+    this.frame.busy.set(false);
   }
 
   closeModal(): void {
-    this.modal.close();
+    this.frame.close();
   }
 
   /** The form keeps its values for another try. */
   private failed(): void {
-    this.modal.busy.set(false);
+    this.frame.busy.set(false);
     void this.toasts.failure();
   }
 }

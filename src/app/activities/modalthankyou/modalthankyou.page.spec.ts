@@ -246,7 +246,7 @@ describe('ModalthankyouPage', () => {
     expect(post.cancelled).toBe(true);
     expect(modals.dismissed).toEqual([{ dismissed: true }]);
     expect(toasts.messages).toEqual([SOMETHING_WENT_WRONG]);
-    expect(page['modal'].busy()).toBe(false);
+    expect(page['frame'].busy()).toBe(false);
   });
 
   it.each([

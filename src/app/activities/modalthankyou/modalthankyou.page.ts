@@ -64,7 +64,7 @@ export class ModalthankyouPage implements OnInit {
   private readonly device = inject(DeviceChrome);
   private readonly toasts = inject(Toasts);
   private readonly destroyRef = inject(DestroyRef);
-  protected readonly modal = inject(ActivityModal);
+  protected readonly frame = inject(ActivityModal);
 
   /** The signed-in member: `chapter_id` is listed first, `name` signs the card. */
   @Input() userdata?: Userdetail | null;
@@ -133,18 +133,18 @@ export class ModalthankyouPage implements OnInit {
   }
 
   async onSayThankYou(): Promise<void> {
-    if (this.modal.busy()) return;
-    this.modal.busy.set(true);
+    if (this.frame.busy()) return;
+    this.frame.busy.set(true);
     const comment = this.note.value.trim();
     if (comment === '') {
       this.showRequired.set(true);
-      this.modal.busy.set(false);
+      this.frame.busy.set(false);
       return;
     }
     const receiver = this.sayThankYouUserData();
     const member = memberNumber(this.session);
     if (receiver === null || member === null) {
-      this.modal.busy.set(false);
+      this.frame.busy.set(false);
       void this.toasts.failure();
       return;
     }
@@ -176,25 +176,25 @@ export class ModalthankyouPage implements OnInit {
       console.error('The saved thank-you came back without an id; no notice sent');
     }
     void this.device.hideKeyboard();
-    this.modal.closeSaved();
+    this.frame.closeSaved();
     this.ws.onAddThankYou();
-    this.modal.busy.set(false);
+    this.frame.busy.set(false);
   }
 
   closeModal(): void {
-    this.modal.close();
+    this.frame.close();
   }
 
   onCloseThankModal(): void {
     this.listTicket++;
     this.allLeadersFromChapters.set(this.defaultLeaders());
-    this.modal.close();
+    this.frame.close();
   }
 
   /** A failed post or history request still closes the modal as sent; the member is told. */
   private endFailed(message: string | null): void {
-    this.modal.closeSaved();
-    this.modal.busy.set(false);
+    this.frame.closeSaved();
+    this.frame.busy.set(false);
     void (message === null ? this.toasts.failure() : this.toasts.show(message));
   }
 

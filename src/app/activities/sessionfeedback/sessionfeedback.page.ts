@@ -52,7 +52,7 @@ export class SessionfeedbackPage implements OnInit {
   private readonly device = inject(DeviceChrome);
   private readonly toasts = inject(Toasts);
   private readonly destroyRef = inject(DestroyRef);
-  protected readonly modal = inject(ActivityModal);
+  protected readonly frame = inject(ActivityModal);
 
   /** The signed-in member; only its own `chapter_id` is read. */
   @Input() userdata?: Userdetail | null;
@@ -71,7 +71,7 @@ export class SessionfeedbackPage implements OnInit {
     initialValue: '',
   });
   readonly remaining = computed(() => FEEDBACK_COMMENT_LIMIT - (this.comment() ?? '').length);
-  readonly submitDisabled = computed(() => !this.formValid() || this.eventDetail() === null || this.modal.busy());
+  readonly submitDisabled = computed(() => !this.formValid() || this.eventDetail() === null || this.frame.busy());
 
   constructor() {
     addIcons({ close });
@@ -97,7 +97,7 @@ export class SessionfeedbackPage implements OnInit {
       void this.toasts.failure();
       return;
     }
-    this.modal.busy.set(true);
+    this.frame.busy.set(true);
     this.ws
       .addFeedback(feedbackBody(this.sessionFeedbackForm, event, memberId))
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -105,12 +105,12 @@ export class SessionfeedbackPage implements OnInit {
         next: () => {
           this.errorMessage.set('');
           this.ws.onAddThankYou();
-          this.modal.closeSaved();
-          this.modal.busy.set(false);
+          this.frame.closeSaved();
+          this.frame.busy.set(false);
           void this.device.hideKeyboard();
         },
         error: (failure: unknown) => {
-          this.modal.busy.set(false);
+          this.frame.busy.set(false);
           const refused = refusalMessage(failure);
           // The member's ratings and comment stay for another try.
           if (refused !== null) this.errorMessage.set(refused);
@@ -120,6 +120,6 @@ export class SessionfeedbackPage implements OnInit {
   }
 
   closeModal(): void {
-    this.modal.close();
+    this.frame.close();
   }
 }
