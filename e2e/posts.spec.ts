@@ -300,7 +300,7 @@ test.describe('writing posts', () => {
     await chooseKind(page, 'Thank You');
     await expect(modal(page)).toHaveCount(0);
     const thanks = page.locator('ion-modal.thank-you-popup');
-    await expect(thanks.getByText('Search Leader')).toBeVisible();
+    await expect(thanks.locator('ion-title', { hasText: 'Search Leader' })).toBeVisible();
     await expect.poll(feedLoads).toBeGreaterThan(before);
     await page.screenshot({ path: `${SHOTS}/thank-you-handover.png` });
     await thanks.getByRole('button', { name: 'Close' }).click();

@@ -18,6 +18,7 @@ describe('InvitationHistoryList', () => {
   let asked: { skip: number; reply: Subject<unknown> }[];
   let failures: number;
   let list: InvitationHistoryList;
+  let errors: ReturnType<typeof vi.spyOn>;
 
   const answer = (index: number, reply: unknown) => {
     asked[index]!.reply.next(reply);
@@ -36,8 +37,10 @@ describe('InvitationHistoryList', () => {
       },
       () => failures++,
     );
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
+
+  afterEach(() => errors.mockRestore());
 
   it('pages by ten with skip = rows received, and stops after a short page', () => {
     list.firstPage();
@@ -93,6 +96,10 @@ describe('InvitationHistoryList', () => {
     list.nextPage(() => undefined);
     expect(asked.map((a) => a.skip)).toEqual([0, 0, 10, 10]);
     expect(failures).toBe(1);
+    expect(errors.mock.calls).toEqual([
+      ['Recommendation history could not be loaded'],
+      ['Recommendation history could not be loaded'],
+    ]);
   });
 
   it('a first reply that is not a list counts as a failure; rows that cannot be shown are left out but counted', () => {
@@ -105,5 +112,9 @@ describe('InvitationHistoryList', () => {
     expect(list.isLastPage()).toBe(false);
     list.nextPage(() => undefined);
     expect(asked.at(-1)!.skip).toBe(10);
+    expect(errors.mock.calls).toEqual([
+      ['Recommendation history reply is not a list'],
+      ['Recommendation rows that cannot be shown were left out'],
+    ]);
   });
 });

@@ -107,10 +107,12 @@ describe('InvitationhistoryPage', () => {
   });
 
   it('a failed first page keeps "No data Found" and says that something went wrong', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await enter();
     http.expectOne(PAGE(0)).flush(null, { status: 500, statusText: 'Server Error' });
     await settle(fixture);
+    expect(errors).toHaveBeenCalledWith('Recommendation history could not be loaded');
+    errors.mockRestore();
     expect(textOf(fixture)).toContain('No data Found');
     expect(toasts.messages).toEqual([SOMETHING_WENT_WRONG]);
   });

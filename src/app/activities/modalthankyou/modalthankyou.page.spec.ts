@@ -217,7 +217,6 @@ describe('ModalthankyouPage', () => {
     ['the post', 'usertopics', SOMETHING_WENT_WRONG],
     ['the history', 'thankyouhistories', HISTORY_NOT_SAVED],
   ])('a failed %s closes as sent, says so, and sends nothing further', async (_, failing, message) => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await open();
     await choose('Rohan');
     await send('Thanks');
@@ -232,7 +231,6 @@ describe('ModalthankyouPage', () => {
     expect(toasts.messages).toEqual([message]);
     expect(changes).toBe(0);
     expect(textOf(fixture)).not.toContain('Please Wait');
-    errors.mockRestore();
   });
 
   it('a post that never answers fails after the time-out instead of waiting for good', async () => {
