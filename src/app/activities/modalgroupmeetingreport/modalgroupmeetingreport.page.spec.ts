@@ -2,11 +2,12 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { TEST_REST, TEST_WEB, provideHttpTesting, provideTestEnvironment } from '../../../testing/http';
-import { FakeModals, FakeToasts, ionEvent, settle, textOf } from '../../../testing/overlays';
+import { FakeModals, FakePicker, FakeToasts, pickedFile as picked } from '../../../testing/doubles';
+import { ionEvent, settle, textOf } from '../../../testing/page';
 import { ApiService } from '../../api/api.service';
 import { FileStore, UploadFailed } from '../../api/file-store';
 import type { Userdetail } from '../../api/records';
-import { AttachmentPicker, PickOutcome, Pickedfile, PictureOptions } from '../../platform/attachment-picker';
+import { AttachmentPicker, Pickedfile } from '../../platform/attachment-picker';
 import { DevicePlatform, PlatformInfo } from '../../platform/platform-info';
 import { SessionStore } from '../../platform/session-store';
 import { SOMETHING_WENT_WRONG } from '../../ui/generic-failure';
@@ -28,27 +29,6 @@ const POINTS_URL = `${TEST_REST}groupmeetingpoints?filter[isdelete]=0`;
 const MEMBERS_URL = `${TEST_REST}users?filter[where][group_id]=4&filter[where][isactive]=1&filter[where][isdelete]=0`;
 const REPORT_URL = `${TEST_REST}groupmeetingreports/addreport`;
 const NOTICE_URL = `${TEST_WEB}api/sendsmsandnotficationapi`;
-
-function picked(name: string): Pickedfile {
-  return { name, filePath: 'data/' + name, path: 'blob:' + name };
-}
-
-class FakePicker extends AttachmentPicker {
-  next: PickOutcome[] = [];
-  calls: PictureOptions[] = [];
-  discarded: string[] = [];
-  takePicture(options: PictureOptions): Promise<PickOutcome> {
-    this.calls.push(options);
-    return Promise.resolve(this.next.shift() ?? { status: 'cancelled' });
-  }
-  pickDocument(): Promise<PickOutcome> {
-    throw new Error('the report takes pictures only');
-  }
-  discard(file: Pickedfile): Promise<void> {
-    this.discarded.push(file.name);
-    return Promise.resolve();
-  }
-}
 
 describe('group report rules', () => {
   it.each([
@@ -306,7 +286,7 @@ describe('ModalgroupmeetingreportPage', () => {
     picker.next = [{ status: 'picked', file: picked('1700000000000.jpg') }];
     host().querySelectorAll<HTMLElement>('.photo-buttons ion-button')[1]!.click();
     await settle(fixture);
-    expect(picker.calls).toEqual([{ source: 'library', quality: 25 }]);
+    expect(picker.pictureCalls).toEqual([{ source: 'library', quality: 25 }]);
     expect(host().querySelector<HTMLImageElement>('.thumb img.picked')!.getAttribute('src')).toBe(
       'blob:1700000000000.jpg',
     );
@@ -314,7 +294,7 @@ describe('ModalgroupmeetingreportPage', () => {
     // One photo only: a second tap opens no picker.
     host().querySelectorAll<HTMLElement>('.photo-buttons ion-button')[0]!.click();
     await settle(fixture);
-    expect(picker.calls).toHaveLength(1);
+    expect(picker.pictureCalls).toHaveLength(1);
     expect(textOf(fixture)).toContain('You cannot add more than 1 photo');
 
     await submit();
@@ -398,7 +378,7 @@ describe('ModalgroupmeetingreportPage', () => {
     expect(picker.discarded).toEqual(['a.jpg']);
     host().querySelectorAll<HTMLElement>('.photo-buttons ion-button')[0]!.click();
     await settle(fixture);
-    expect(picker.calls).toHaveLength(2);
+    expect(picker.pictureCalls).toHaveLength(2);
   });
 
   it.each([

@@ -2,7 +2,8 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { TEST_REST, provideHttpTesting, provideTestEnvironment } from '../../../testing/http';
-import { FakeModals, FakeToasts, settle, textOf } from '../../../testing/overlays';
+import { FakeModals, FakeToasts } from '../../../testing/doubles';
+import { settle, textOf } from '../../../testing/page';
 import { ApiService } from '../../api/api.service';
 import type { Userdetail } from '../../api/records';
 import { SessionStore } from '../../platform/session-store';

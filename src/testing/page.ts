@@ -1,27 +1,4 @@
 import type { ComponentFixture } from '@angular/core/testing';
-import { SOMETHING_WENT_WRONG } from '../app/ui/generic-failure';
-import type { Toasts } from '../app/ui/toasts';
-
-/** A modal controller that records how its modal was closed: `undefined` for no result. */
-export class FakeModals {
-  dismissed: unknown[] = [];
-  dismiss(data?: unknown): Promise<boolean> {
-    this.dismissed.push(data);
-    return Promise.resolve(true);
-  }
-}
-
-/** The app's toasts, recorded instead of shown. */
-export class FakeToasts implements Pick<Toasts, 'show' | 'failure'> {
-  messages: string[] = [];
-  show(message: string): Promise<void> {
-    this.messages.push(message);
-    return Promise.resolve();
-  }
-  failure(): Promise<void> {
-    return this.show(SOMETHING_WENT_WRONG);
-  }
-}
 
 /** Lets promise chains and Ionic's hydration finish, then draws the page again. */
 export async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
