@@ -7,13 +7,14 @@ import {
 } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { sessionInterceptor } from '../api/session-interceptor';
-import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withPreloading, withRouterConfig } from '@angular/router';
 // Deep imports here and in the rest of the start-up code: the package root would pull every
 // Ionic component into the start bundle.
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { SessionStore } from '../platform/session-store';
 import { APP_ROUTES } from './app.routes';
+import { BrowserHistory } from './browser-history';
 import { OfflinePagesPreloading } from './offline-preload';
 
 export const appConfig: ApplicationConfig = {
@@ -23,9 +24,15 @@ export const appConfig: ApplicationConfig = {
     // Alert and toast texts come from servers and push messages: shown as plain text, never as markup.
     provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(APP_ROUTES, withPreloading(OfflinePagesPreloading)),
+    // "computed": every history entry carries its position, so a browser move can be measured and taken back.
+    provideRouter(
+      APP_ROUTES,
+      withPreloading(OfflinePagesPreloading),
+      withRouterConfig({ canceledNavigationResolution: 'computed' }),
+    ),
     provideHttpClient(withInterceptors([sessionInterceptor])),
     // Stored session values are read synchronously everywhere, so load them first.
     provideAppInitializer(() => inject(SessionStore).load()),
+    provideAppInitializer(() => inject(BrowserHistory).watch()),
   ],
 };
