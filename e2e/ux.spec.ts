@@ -116,4 +116,29 @@ test.describe('history moves', () => {
   });
 });
 
-void patchRecord;
+test.describe('feed filter', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await resetStandin(request);
+    await signIn(page, request);
+  });
+
+  test('the close button returns the pending choice, and the wall asks for it', async ({ page, request }) => {
+    await openWall(page);
+    const modal = page.locator('app-modalfilter');
+    const close = async (label?: string) => {
+      await page.getByRole('button', { name: 'Filter posts' }).click();
+      if (label) await modal.locator('ion-radio', { hasText: label }).click();
+      await modal.getByRole('button', { name: 'Close' }).click();
+      await expect(modal).toHaveCount(0);
+    };
+
+    await close('Timesheet');
+    await expectRequests(request, 'filter[where][topic_id]=14&filter[skip]=0&filter[limit]=15', 1);
+    await close('Bookmarked Post');
+    await expectRequests(request, 'filter[where][bookmarked]=true&filter[skip]=0&filter[limit]=15', 1);
+    await expect(cards(page)).toHaveCount(5);
+    // Closed again without a change: the shown choice, the same feed.
+    await close();
+    await expectRequests(request, 'filter[where][bookmarked]=true&filter[skip]=0&filter[limit]=15', 2);
+  });
+});

@@ -82,13 +82,14 @@ test.describe('the wall', () => {
     await expect(cards(page).locator('img.bookmark[src$="/fill-bookmark.svg"]')).toHaveCount(5);
     expect(await recorded(request, 'filter[where][bookmarked]=true&filter[skip]=0&filter[limit]=15')).toHaveLength(1);
 
-    // The close control changes nothing: no request, the bookmarks stay.
-    const before = (await recorded(request, '/api/usertopics/allpost')).length;
+    // The close control returns the shown choice: the bookmarks are asked for again.
     await page.getByRole('button', { name: 'Filter posts' }).click();
     await page.locator('app-modalfilter ion-header ion-button').click();
     await expect(page.locator('app-modalfilter')).toHaveCount(0);
     await expect(cards(page)).toHaveCount(5);
-    expect((await recorded(request, '/api/usertopics/allpost')).length).toBe(before);
+    await expect
+      .poll(async () => (await recorded(request, 'filter[where][bookmarked]=true&filter[skip]=0')).length)
+      .toBe(2);
 
     await page.getByRole('button', { name: 'Filter posts' }).click();
     await page.locator('app-modalfilter ion-button', { hasText: 'Clear' }).click();

@@ -73,11 +73,15 @@ describe('ModalfilterPage', () => {
     expect(dismiss).toHaveBeenCalledWith({ clear: true });
   });
 
-  it('the close control closes without a result', async () => {
-    const view = await open({}, false);
-    await view.choose('0');
+  it.each([
+    ['"Bookmarked Post" chosen', {}, false, '0', { userid: 0 }],
+    ['nothing chosen, no filter', {}, false, null, {}],
+    ['nothing chosen, topic 12 shown', { topicid: 12 }, false, null, { topicid: 12 }],
+  ] as const)('the close control returns the pending choice like "Filter": %s', async (_, filter, bm, pick, chosen) => {
+    const view = await open(filter as FeedFilter, bm);
+    if (pick !== null) await view.choose(pick);
     view.button('Close').click();
     expect(dismiss).toHaveBeenCalledTimes(1);
-    expect(dismiss.mock.calls[0]).toEqual([]);
+    expect(dismiss).toHaveBeenCalledWith({ dismissed: chosen });
   });
 });

@@ -62,15 +62,15 @@ export class ModalfilterPage implements OnInit {
 
   onSubmit(event?: Event): void {
     event?.preventDefault();
-    void this.modals.dismiss({ dismissed: this.pending() } satisfies FilterResult);
+    this.closeModal();
   }
 
   clearFilter(): void {
     void this.modals.dismiss({ clear: true } satisfies FilterResult);
   }
 
-  /** The close control: no result, so the wall keeps its list and filter. */
+  /** "Filter" and the close control: the pending choice, which starts as the shown preselection. */
   closeModal(): void {
-    void this.modals.dismiss();
+    void this.modals.dismiss({ dismissed: this.pending() } satisfies FilterResult);
   }
 }
