@@ -142,3 +142,58 @@ test.describe('feed filter', () => {
     await expectRequests(request, 'filter[where][bookmarked]=true&filter[skip]=0&filter[limit]=15', 2);
   });
 });
+
+test.describe('post texts as markup', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await resetStandin(request);
+    await signIn(page, request);
+  });
+
+  test('markup shows, sanitised: bold is bold, nothing runs, a script address opens nothing', async ({
+    page,
+    request,
+  }) => {
+    await patchRecord(request, 'usertopics', 40, {
+      description: '<b>bold</b> &amp; friends<br>see https://events.orbane.org/x',
+    });
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    const popups: string[] = [];
+    page.context().on('page', (p) => popups.push(p.url()));
+    await openWall(page);
+
+    const marked = cards(page).filter({ hasText: 'bold & friends' });
+    await expect(marked.locator('.body b')).toHaveText('bold');
+    expect(await marked.locator('.body b').evaluate((b) => getComputedStyle(b).fontWeight)).toBe('700');
+    await expect(marked.locator('.body')).not.toContainText('&amp;');
+    await expect(marked.locator('.body a.linkified')).toHaveAttribute('href', 'https://events.orbane.org/x');
+
+    await page
+      .locator('app-wall ion-content')
+      .evaluate((el: HTMLElement & { scrollToBottom(d: number): Promise<void> }) => el.scrollToBottom(0));
+    const unsafe = cards(page).filter({ hasText: 'Try this trick' });
+    await expect(unsafe.locator('.body img')).toHaveCount(1);
+    expect(await unsafe.locator('.body img').evaluate((img) => img.getAttributeNames())).toEqual(['src']);
+    const here = unsafe.locator('.body a', { hasText: 'here' });
+    await expect(here).toHaveAttribute('href', /^unsafe:javascript:/);
+    const address = page.url();
+    await here.click();
+    // The card's latest comment is plain text.
+    await expect(unsafe.locator('.latest')).toContainText('<img src=x onerror=alert(2)>');
+
+    // The comment list shows comments as markup, sanitised in the same way.
+    await unsafe.getByRole('button', { name: /Show \d+ Comments/ }).click();
+    const list = page.locator('app-modalcommentlist');
+    await expect(list.locator('.bubble')).toContainText('Careful');
+    await expect(list.locator('.bubble img')).toHaveCount(1);
+    expect(await list.locator('.bubble img').evaluate((img) => img.getAttribute('onerror'))).toBeNull();
+    await list.getByRole('button', { name: 'Close' }).click();
+
+    expect(page.url()).toBe(address);
+    expect(popups).toEqual([]);
+    expect(dialogs).toEqual([]);
+  });
+});

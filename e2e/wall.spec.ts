@@ -234,29 +234,6 @@ test.describe('the wall', () => {
     await expect(viewer).toHaveCount(0);
   });
 
-  test('member text with markup and a script address shows as text and opens nothing', async ({ page }) => {
-    const dialogs: string[] = [];
-    page.on('dialog', (d) => {
-      dialogs.push(d.message());
-      void d.dismiss();
-    });
-    await openWall(page);
-    await scrollToEnd(page);
-    const unsafe = card(page, 'Try this trick');
-    await expect(unsafe).toContainText('<img src=x onerror=alert(1)>');
-    await expect(unsafe).toContainText('javascript:alert(1)');
-    await expect(unsafe.locator('.body img, .body a, .latest img')).toHaveCount(0);
-    await expect(unsafe.locator('.latest')).toContainText('<img src=x onerror=alert(2)>');
-    const address = page.url();
-    const popups: string[] = [];
-    page.context().on('page', (p) => popups.push(p.url()));
-    await unsafe.locator('.body').getByText('javascript:alert(1)', { exact: false }).click();
-    await page.waitForTimeout(300);
-    expect(page.url()).toBe(address);
-    expect(popups).toEqual([]);
-    expect(dialogs).toEqual([]);
-  });
-
   test('a link opens outside the app and leaves its address unchanged', async ({ page }) => {
     await openWall(page);
     const address = page.url();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Directive, inject, input } from '@angular/core';
+import { Directive, inject } from '@angular/core';
 import { SystemBrowser, isWebAddress } from '../platform/system-browser';
 
 /** One run of member text: plain text, or a web address shown as a link. */
@@ -28,9 +28,8 @@ export function linkTarget(link: string): string | null {
 }
 
 /**
- * Splits member or server text into plain runs and links. The text is never
- * read as markup: every part is shown as text, so tags and entities in a post
- * appear exactly as written.
+ * Splits plain text into plain runs and links: the runs and link texts are
+ * text, not markup.
  */
 export function linkParts(text: string | null | undefined): TextPart[] {
   if (typeof text !== 'string' || text === '') return [];
@@ -49,31 +48,42 @@ export function linkParts(text: string | null | undefined): TextPart[] {
   return parts;
 }
 
+/** Elements whose text is never turned into links: links already, or no shown text at all. */
+const NOT_LINKED = 'a, script, style, textarea, title, noscript';
+
 /**
- * Member text with its links. Plain runs are text nodes and links are anchors
- * built by the template, so nothing from the server is inserted as markup.
- * Line breaks are kept by the host's styles.
+ * Post texts and comments are markup (other clients of the servers store
+ * tags and entities). Their web addresses become anchors of class
+ * "linkified", found in the text the markup shows, never inside a tag, an
+ * attribute or an existing link. The markup is read in an inert template, so
+ * nothing in it loads or runs here; the result is markup that the view still
+ * sanitises as untrusted.
  */
-@Component({
-  selector: 'app-linked-text',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  // Kept on one line: whitespace between the parts would show in the text.
-  template: `@for (part of parts(); track $index) {
-    @if (part.href) {
-      <a class="linkified" [href]="part.href" rel="noopener noreferrer">{{ part.text }}</a>
-    } @else {
-      <ng-container>{{ part.text }}</ng-container>
-    }
-  }`,
-  styles: `
-    :host {
-      white-space: pre-line;
-      overflow-wrap: anywhere;
-    }
-  `,
-})
-export class LinkedTextComponent {
-  readonly parts = input.required<readonly TextPart[]>();
+export function linkedMarkup(markup: string | null | undefined): string {
+  if (typeof markup !== 'string' || markup === '') return '';
+  const template = document.createElement('template');
+  template.innerHTML = markup;
+  const inert = template.content.ownerDocument;
+  const walker = inert.createTreeWalker(template.content, NodeFilter.SHOW_TEXT);
+  const texts: Text[] = [];
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    if (!node.parentElement?.closest(NOT_LINKED)) texts.push(node as Text);
+  }
+  for (const node of texts) {
+    const parts = linkParts(node.data);
+    if (!parts.some((part) => part.href)) continue;
+    node.replaceWith(
+      ...parts.map((part) => {
+        if (!part.href) return inert.createTextNode(part.text);
+        const anchor = inert.createElement('a');
+        anchor.className = 'linkified';
+        anchor.setAttribute('href', part.href);
+        anchor.textContent = part.text;
+        return anchor;
+      }),
+    );
+  }
+  return template.innerHTML;
 }
 
 /**

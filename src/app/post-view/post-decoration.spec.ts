@@ -55,40 +55,38 @@ describe('post decoration', () => {
     expect([plain.showbookmark, plain.canDelete]).toEqual(['bookmark.svg', false]);
   });
 
+  const a = (href: string, text = href) => `<a class="linkified" href="${href}"> ${text} </a>`;
+
   it.each([
+    ['scheme link with its full stop', 'See https://example.com/a. now', `See ${a('https://example.com/a.')} now`],
+    ['www link gets https', 'Go www.example.org today', `Go ${a('https://www.example.org', 'www.example.org')} today`],
+    ['short host', 'at http://ab.io', `at ${a('http://ab.io')}`],
+    ['same link twice', 'https://a-b.com x https://a-b.com', `${a('https://a-b.com')} x ${a('https://a-b.com')}`],
+    ['upper-case scheme', 'HTTPS://EXAMPLE.COM', a('HTTPS://EXAMPLE.COM')],
+    ['no link', 'plain words.', 'plain words.'],
+    ['script address stays text', 'javascript:alert(1) go', 'javascript:alert(1) go'],
+    ['markup around a link', '<b>bold</b> see www.x.com', `<b>bold</b> see ${a('https://www.x.com', 'www.x.com')}`],
+    ['a link ends where a tag begins', 'go https://a.com<br>next', `go ${a('https://a.com')}<br>next`],
+    ['an existing anchor is not wrapped again', '<a href="https://a.com">https://a.com</a>', null],
+    ['an address inside an attribute stays there', '<img src="https://a.com/x.png" alt="">', null],
+    ['an entity in a link', 'x https://a.com/?p=1&amp;q=2', `x ${a('https://a.com/?p=1&amp;q=2')}`],
     [
-      'scheme link with its full stop',
-      'See https://example.com/a. now',
-      ['See ', ' https://example.com/a. ', ' now'],
-      ['https://example.com/a.'],
+      'a quote in a link stays inside the address',
+      'x https://a.com/"onmouseover="alert(1)',
+      `x ${a('https://a.com/&quot;onmouseover=&quot;alert(1)', 'https://a.com/"onmouseover="alert(1)')}`,
     ],
-    [
-      'www link gets https',
-      'Go www.example.org today',
-      ['Go ', ' www.example.org ', ' today'],
-      ['https://www.example.org'],
-    ],
-    ['short host', 'at http://ab.io', ['at ', ' http://ab.io '], ['http://ab.io']],
-    [
-      'same link twice',
-      'https://a-b.com x https://a-b.com',
-      [' https://a-b.com ', ' x ', ' https://a-b.com '],
-      ['https://a-b.com', 'https://a-b.com'],
-    ],
-    ['upper-case scheme', 'HTTPS://EXAMPLE.COM', [' HTTPS://EXAMPLE.COM '], ['HTTPS://EXAMPLE.COM']],
-    ['no link', 'plain words.', ['plain words.'], []],
-    ['script address stays text', 'javascript:alert(1) go', ['javascript:alert(1) go'], []],
-  ])('turns web addresses into links: %s', (_, text, shown, hrefs) => {
+    ['escaped markup stays escaped', '&lt;script&gt;alert(1)&lt;/script&gt;', null],
+  ])('turns the web addresses of the shown text into links: %s', (_, text, html) => {
     const p = decoratePost(post({ description: text }), CTX);
-    expect(p.descriptionParts.map((part) => part.text)).toEqual(shown);
-    expect(p.descriptionParts.filter((part) => part.href).map((part) => part.href)).toEqual(hrefs);
+    expect(p.descriptionHtml).toBe(html ?? text);
     expect(p.originaldescription).toBe(text);
   });
 
-  it('keeps markup in a post text as text', () => {
-    const text = '<img src=x onerror=alert(1)> <a href="javascript:alert(2)">tap</a> &amp;';
+  it('keeps the markup of a post text for the view to sanitise, and runs nothing while linking', () => {
+    const text = '<img src=x onerror="window.ran=1"> <a href="javascript:alert(2)">tap</a> &amp;';
     const p = decoratePost(post({ description: text }), CTX);
-    expect(p.descriptionParts).toEqual([{ text }]);
+    expect(p.descriptionHtml).toBe('<img src="x" onerror="window.ran=1"> <a href="javascript:alert(2)">tap</a> &amp;');
+    expect((window as { ran?: number }).ran).toBeUndefined();
   });
 
   it('leaves thank-you and feedback texts unlinked and without a share text', () => {
@@ -101,7 +99,7 @@ describe('post decoration', () => {
         }),
         CTX,
       );
-      expect(p.descriptionParts).toEqual([]);
+      expect(p.descriptionHtml).toBe('');
       expect(p.originaldescription).toBeUndefined();
       expect(p.description).toBe('https://example.com');
     }

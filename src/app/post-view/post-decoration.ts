@@ -2,7 +2,7 @@ import dayjs, { Dayjs } from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import type { Postuser, Sessionfeedbackratings, Topic, Usertopic, Usertopicchat } from '../api/records';
 import { extensionOf, getMIMEtype } from '../api/attachment-types';
-import { TextPart, linkParts } from './linked-text';
+import { linkedMarkup } from './linked-text';
 
 dayjs.extend(relativeTime);
 
@@ -53,12 +53,12 @@ export interface DecoratedPost {
   uuid: string;
   topic_id: number;
   topics: Topic | null;
-  /** The text as written (never markup). */
+  /** The text as written: markup, shown through the view's sanitising. */
   description: string;
   /** The text as written, for sharing; absent for thank-you and feedback posts and empty texts. */
   originaldescription?: string;
-  /** The text split into plain runs and links; empty for thank-you and feedback posts. */
-  descriptionParts: readonly TextPart[];
+  /** The text's markup with its web addresses as "linkified" anchors; '' for thank-you and feedback posts. */
+  descriptionHtml: string;
   user_id: number | null;
   user: Postuser | null;
   chapter_id: number | null;
@@ -230,7 +230,7 @@ export function decoratePost(raw: unknown, ctx: DecorationContext): DecoratedPos
     topics: isRecord(post.topics) ? (post.topics as unknown as Topic) : null,
     description,
     ...(linked ? { originaldescription: description } : {}),
-    descriptionParts: linked ? linkParts(description) : [],
+    descriptionHtml: linked ? linkedMarkup(description) : '',
     user_id: numberOrNull(post.user_id),
     user: memberOrNull(post.user),
     chapter_id: numberOrNull(post.chapter_id),

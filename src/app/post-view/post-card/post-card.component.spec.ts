@@ -49,6 +49,27 @@ describe('PostCardComponent', () => {
     expect(text().includes(' Only you ')).toBe(onlyYou);
   });
 
+  it('shows the post text as sanitised markup with its links', async () => {
+    // The framework tells what its sanitising removed.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { el } = await render({
+      description:
+        '<b>bold</b> &amp; <img src="x.png" onerror="window.ran=1"> <a href="javascript:alert(1)">tap</a> www.x.org',
+    });
+    const body = el.querySelector('.body')!;
+    expect(body.querySelector('b')?.textContent).toBe('bold');
+    expect(body.textContent).toContain('bold & ');
+    expect(body.querySelector('img')?.getAttribute('onerror')).toBeNull();
+    const anchors = Array.from(body.querySelectorAll('a')).map((x) => [x.className, x.getAttribute('href')]);
+    expect(anchors).toEqual([
+      ['', 'unsafe:javascript:alert(1)'],
+      ['linkified', 'https://www.x.org'],
+    ]);
+    expect((window as { ran?: number }).ran).toBeUndefined();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('sanitizing HTML stripped some content'));
+    warn.mockRestore();
+  });
+
   it.each([
     ['no comment', [], 3, '0 Comment', null],
     ['one comment', [chat(1)], 3, 'Show 3 Comments', 'c1'],

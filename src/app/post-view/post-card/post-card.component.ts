@@ -5,7 +5,6 @@ import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { pin } from 'ionicons/icons';
 import { CachedImageComponent } from '../../platform/cached-image/cached-image.component';
-import { LinkedTextComponent } from '../linked-text';
 import {
   COMMENT_LIMIT,
   DecoratedPost,
@@ -37,7 +36,7 @@ function face(filled: number, noneGivesOne: boolean): string | null {
  */
 @Component({
   selector: 'app-post-card',
-  imports: [NgTemplateOutlet, IonIcon, CachedImageComponent, LinkedTextComponent, ReadmoreComponent, SafePipe],
+  imports: [NgTemplateOutlet, IonIcon, CachedImageComponent, ReadmoreComponent, SafePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './post-card.component.html',
   styleUrl: './post-card.component.scss',

@@ -47,9 +47,18 @@ describe('ReadmoreComponent', () => {
     expect(view.toggle()).toBeNull();
   });
 
-  it('shows markup in the text as text', async () => {
-    const view = await render('<b onclick=x>hi</b>', 100);
-    expect(view.shown()).toBe('<b onclick=x>hi</b>');
-    expect(view.fixture.nativeElement.querySelector('b')).toBeNull();
+  it('shows the text as sanitised markup, cut by its units', async () => {
+    // The framework tells what its sanitising removed.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const view = await render('<b onclick="x()">hi</b> &amp; more', 100);
+    const bold = view.fixture.nativeElement.querySelector('.readmore-text b') as HTMLElement;
+    expect(bold.textContent).toBe('hi');
+    expect(bold.getAttribute('onclick')).toBeNull();
+    expect(view.shown()).toBe('hi & more');
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('sanitizing HTML stripped some content'));
+    warn.mockRestore();
+
+    const cut = await render('<b>Thanks</b>', 5);
+    expect(cut.shown()).toBe('Th...');
   });
 });

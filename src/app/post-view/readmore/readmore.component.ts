@@ -1,11 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 
-/** A text cut to `maxLength` units with a link that unfolds and folds it. Shown as text, never as markup. */
+/**
+ * A text cut to `maxLength` units with a link that unfolds and folds it. The
+ * text is markup, shown through the view's sanitising of untrusted markup.
+ */
 @Component({
   selector: 'app-readmore',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <span class="readmore-text">{{ currentText() }}</span>
+    <span class="readmore-text" [innerHTML]="currentText()"></span>
     @if (!hideToggle()) {
       <button type="button" class="readmore-toggle" (click)="toggleView()"
         >Show {{ isCollapsed() ? 'more' : 'less' }}</button

@@ -46,7 +46,9 @@ describe('ModalcommentlistPage', () => {
     };
   }
 
-  it('lists every comment in reply order with its links, markup shown as text', async () => {
+  it('lists every comment in reply order with its links, as sanitised markup', async () => {
+    // The framework tells what its sanitising removed.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const view = await open('u-1');
     await view.answer({
       usertopicchats: [
@@ -55,18 +57,21 @@ describe('ModalcommentlistPage', () => {
           chat: 'See https://example.com/a, then www.b.org twice www.b.org',
           user: { id: 2, name: 'Asha', profile: 'a b.jpg' },
         },
-        { id: 2, chat: '<img src=x onerror=alert(1)>', user: { id: 3, name: 'Ravi' } },
+        { id: 2, chat: '<b>Well</b> &amp; <img src=x onerror=alert(1)>', user: { id: 3, name: 'Ravi' } },
         { id: 3, chat: 'no author' },
       ],
     });
     expect(view.bubbles()).toEqual([
       'Asha See https://example.com/a, then www.b.org twice www.b.org',
-      'Ravi <img src=x onerror=alert(1)>',
+      'Ravi Well &',
       'no author',
     ]);
     const links = Array.from(view.el.querySelectorAll('a.linkified')).map((a) => a.getAttribute('href'));
     expect(links).toEqual(['https://example.com/a,', 'https://www.b.org', 'https://www.b.org']);
-    expect(view.el.querySelector('.bubble img')).toBeNull();
+    expect(view.el.querySelector('.bubble b')?.textContent).toBe('Well');
+    expect(view.el.querySelector('.bubble img')?.getAttribute('onerror')).toBeNull();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('sanitizing HTML stripped some content'));
+    warn.mockRestore();
   });
 
   it('opens a link in the system browser and keeps the app where it is', async () => {

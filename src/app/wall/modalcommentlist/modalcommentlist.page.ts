@@ -10,7 +10,7 @@ import { ApiService } from '../../api/api.service';
 import { APP_ENVIRONMENT } from '../../api/app-environment';
 import type { Usertopic } from '../../api/records';
 import { CachedImageComponent } from '../../platform/cached-image/cached-image.component';
-import { ExternalLinksDirective, LinkedTextComponent, TextPart, linkParts } from '../../post-view/linked-text';
+import { ExternalLinksDirective, linkedMarkup } from '../../post-view/linked-text';
 import { memberPhoto } from '../../post-view/post-decoration';
 
 /** One row of the list, ready to draw. */
@@ -18,7 +18,8 @@ export interface CommentRow {
   key: number;
   name: string;
   photo: string | null;
-  parts: readonly TextPart[];
+  /** The comment's markup with its links; sanitised by the view. */
+  html: string;
 }
 
 /** Rows of a comments reply; a reply that is not a post with a comment list gives none. */
@@ -31,7 +32,7 @@ export function commentRows(reply: unknown, photoBase: string): CommentRow[] {
       key: typeof chat?.id === 'number' ? chat.id : -1 - index,
       name: typeof user?.name === 'string' ? user.name : '',
       photo: memberPhoto(photoBase, user?.profile),
-      parts: linkParts(typeof chat?.chat === 'string' ? chat.chat : ''),
+      html: linkedMarkup(typeof chat?.chat === 'string' ? chat.chat : ''),
     };
   });
 }
@@ -47,7 +48,6 @@ export function commentRows(reply: unknown, photoBase: string): CommentRow[] {
     IonButton,
     IonContent,
     CachedImageComponent,
-    LinkedTextComponent,
     ExternalLinksDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
