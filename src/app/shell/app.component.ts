@@ -4,6 +4,7 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { MenuContentComponent } from './menu-content/menu-content.component';
+import { menuShown } from './menu-shown';
 import { StartUp } from './start-up';
 
 /** The root of the app: split pane, side menu and the outlet of the routed pages. */
@@ -15,6 +16,9 @@ import { StartUp } from './start-up';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent {
+  /** A visitor who is not signed in sees no menu, not even beside the page on a wide screen. */
+  protected readonly menuShown = menuShown();
+
   constructor() {
     inject(StartUp).run();
   }

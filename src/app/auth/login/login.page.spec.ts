@@ -48,7 +48,7 @@ describe('LoginPage', () => {
     return fixture.nativeElement as HTMLElement;
   }
 
-  async function type(value: number | null): Promise<HTMLElement> {
+  async function type(value: string | null): Promise<HTMLElement> {
     const control = fixture.componentInstance.validateMobileNumber.controls.mobileNumber;
     control.setValue(value);
     control.markAsDirty();
@@ -63,12 +63,16 @@ describe('LoginPage', () => {
 
   it.each([
     [null, ['Please enter your mobile number !'], false],
-    [98765, ['Please enter correct mobile number !'], false],
-    [98765432101, ['Please enter correct mobile number !'], false],
-    // A leading zero is lost in the numeric field: nine digits remain.
-    [987654321, ['Please enter correct mobile number !'], false],
-    [9876543.21, ['Please enter correct mobile number !'], false],
-    [9876543210, [], true],
+    ['', ['Please enter your mobile number !'], false],
+    ['98765', ['Please enter correct mobile number !'], false],
+    ['98765432101', ['Please enter correct mobile number !'], false],
+    // The digits are read as a number: a leading zero is lost and nine digits remain.
+    ['0987654321', ['Please enter correct mobile number !'], false],
+    ['9876543.21', ['Please enter correct mobile number !'], false],
+    ['98765e4321', ['Please enter correct mobile number !'], false],
+    ['-987654321', ['Please enter correct mobile number !'], false],
+    ['+987654321', ['Please enter correct mobile number !'], false],
+    ['9876543210', [], true],
   ])('%j shows %j and may be sent: %j', async (value, expected, valid) => {
     await render();
     const el = await type(value);
@@ -76,8 +80,13 @@ describe('LoginPage', () => {
     expect((el.querySelector('ion-button') as HTMLIonButtonElement).disabled).toBe(!valid);
   });
 
+  it('is a text field with the numeric keyboard that takes at most ten characters', async () => {
+    const field = (await render()).querySelector('ion-input') as HTMLIonInputElement;
+    expect([field.type, field.inputmode, field.maxlength]).toEqual(['text', 'numeric', 10]);
+  });
+
   it('stores the number before asking, then the token of the reply, and moves on', async () => {
-    const el = await type((await render(), 9876543210));
+    const el = await type((await render(), '9876543210'));
     submit(el);
     expect(session.get('cellnumber')).toBe('9876543210');
     const req = http.expectOne('/api/users/loginotp');
@@ -89,7 +98,7 @@ describe('LoginPage', () => {
   });
 
   it('tells an unknown number apart and keeps the field', async () => {
-    const el = await type((await render(), 9000000000));
+    const el = await type((await render(), '9000000000'));
     submit(el);
     http
       .expectOne('/api/users/loginotp')
@@ -98,13 +107,13 @@ describe('LoginPage', () => {
     expect(alerts[0]).toEqual({ header: 'Alert', message: 'User not found !', buttons: ['OK'] });
     expect(session.get('cellnumber')).toBe('9000000000');
     expect(session.get('token')).toBe('stale');
-    expect(fixture.componentInstance.validateMobileNumber.value.mobileNumber).toBe(9000000000);
+    expect(fixture.componentInstance.validateMobileNumber.value.mobileNumber).toBe('9000000000');
     expect(nav.forward).toEqual([]);
   });
 
   it('shows nothing for other failures and treats a reply without a token as one', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const el = await type((await render(), 9876543210));
+    const el = await type((await render(), '9876543210'));
     submit(el);
     http.expectOne('/api/users/loginotp').flush('x', { status: 500, statusText: 'Error' });
     submit(el);

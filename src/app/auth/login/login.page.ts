@@ -1,6 +1,13 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  AbstractControl,
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  ValidationErrors,
+  Validators,
+} from '@angular/forms';
 import { AlertController, MenuController, NavController } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,6 +29,22 @@ export const validation_messages = {
   ],
 } as const;
 
+/**
+ * The number the field holds: null while it is empty, NaN for anything but
+ * digits. Digits are read as a number, so a leading zero is lost.
+ */
+export function typedNumber(text: unknown): number | null {
+  const typed = typeof text === 'string' ? text.trim() : typeof text === 'number' ? String(text) : '';
+  if (typed === '') return null;
+  return /^[0-9]+$/.test(typed) ? Number(typed) : NaN;
+}
+
+/** Ten digits in the decimal form of the number typed. */
+function tenDigits(control: AbstractControl): ValidationErrors | null {
+  const value = typedNumber(control.value);
+  return value === null || /^[0-9]{10}$/.test(String(value)) ? null : { pattern: true };
+}
+
 /** First sign-in step: the member's mobile number, to which the server texts a one-time code. */
 @Component({
   selector: 'app-login',
@@ -40,12 +63,8 @@ export class LoginPage implements OnInit {
   protected readonly validation_messages = validation_messages;
 
   readonly validateMobileNumber = new FormGroup({
-    // The field is numeric: its value is a number, or null while empty.
-    mobileNumber: new FormControl<number | null>(null, [
-      Validators.required,
-      Validators.pattern('^[0-9]{10}$'),
-      Validators.maxLength(10),
-    ]),
+    // A text field with the numeric keyboard; the rules read its digits as a number.
+    mobileNumber: new FormControl<string | null>(null, [Validators.required, tenDigits, Validators.maxLength(10)]),
   });
 
   /** Re-read on every change of the form, for the OnPush template. */
@@ -67,8 +86,8 @@ export class LoginPage implements OnInit {
   }
 
   onSubmit(): void {
-    const value = this.validateMobileNumber.controls.mobileNumber.value;
-    if (value === null || this.validateMobileNumber.invalid) return;
+    const value = typedNumber(this.validateMobileNumber.controls.mobileNumber.value);
+    if (value === null || Number.isNaN(value) || this.validateMobileNumber.invalid) return;
     this.session.set('cellnumber', String(value));
     this.login.sendLoginOTP({ cellnumber: value }).subscribe({
       next: (reply) => {
