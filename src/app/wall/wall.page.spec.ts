@@ -13,6 +13,7 @@ import { SharedText } from '../platform/shared-text';
 import { MemberSession } from '../session/member-session';
 import { HeaderComponent } from '../ui/header/header.component';
 import { WallOverlays } from './wall-overlays';
+import { PleaseWait } from '../ui/please-wait';
 import { WallPage } from './wall.page';
 
 @Component({ selector: 'app-header', template: '' })
@@ -40,6 +41,7 @@ describe('WallPage', () => {
   let alerts: { header?: string; message?: string; backdropDismiss?: boolean }[];
   let clear: ReturnType<typeof vi.fn>;
   let qrOpened: unknown[];
+  let waitShown: boolean[];
 
   beforeEach(() => {
     localStorage.clear();
@@ -47,6 +49,7 @@ describe('WallPage', () => {
     alerts = [];
     qrOpened = [];
     clear = vi.fn(async () => undefined);
+    waitShown = [];
     TestBed.configureTestingModule({
       providers: [
         provideHttpTesting(),
@@ -65,6 +68,7 @@ describe('WallPage', () => {
         },
         { provide: ImageCache, useValue: { resolve: async (url: string) => url, release: () => undefined, clear } },
         { provide: SessionQrModal, useValue: { open: async (data: unknown) => void qrOpened.push(data) } },
+        { provide: PleaseWait, useValue: { show: (on: boolean) => waitShown.push(on) } },
         {
           provide: AlertController,
           useValue: {
@@ -320,7 +324,7 @@ describe('WallPage', () => {
     send.click();
     send.click();
     await settle(fixture);
-    expect(el.querySelector('.waiting')?.textContent).toContain(' Please Wait...! ');
+    expect(waitShown.at(-1)).toBe(true);
     const sent = http.match('/api/usertopicchats');
     expect(sent.length).toBe(1);
     const [req] = sent;
@@ -336,7 +340,7 @@ describe('WallPage', () => {
     const after = Array.from(el.querySelectorAll('app-post-card textarea')) as HTMLTextAreaElement[];
     expect(after.map((b) => b.value)).toEqual(['first box', '', '']);
     expect(el.querySelectorAll('app-post-card')[1].querySelector('.latest')?.textContent).toContain('Aarav');
-    expect(el.querySelector('.waiting')).toBeNull();
+    expect(waitShown.at(-1)).toBe(false);
   });
 
   it('a 404 on the counters removes only the session values and asks once to exit', async () => {

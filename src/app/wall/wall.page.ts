@@ -1,6 +1,15 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  effect,
+  inject,
+  signal,
+} from '@angular/core';
 import { AlertController, MenuController, ModalController, NavController } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,7 +18,6 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { ApiService } from '../api/api.service';
 import { APP_ENVIRONMENT } from '../api/app-environment';
@@ -24,6 +32,7 @@ import { SessionStore } from '../platform/session-store';
 import { SharedText } from '../platform/shared-text';
 import { MemberSession } from '../session/member-session';
 import { HeaderComponent } from '../ui/header/header.component';
+import { PleaseWait } from '../ui/please-wait';
 import { FeedFilter, FilterResult, isBookmarkFilter } from './feed-filter';
 import { ExternalLinksDirective } from '../post-view/linked-text';
 import { WallOverlays } from './wall-overlays';
@@ -63,7 +72,6 @@ export const SKELETON_WIDTHS = ['50%', '20%', '70%', '80%', '50%'];
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonSkeletonText,
-    IonSpinner,
     IonButton,
     HeaderComponent,
     CachedImageComponent,
@@ -161,6 +169,10 @@ export class WallPage implements OnInit {
   ]);
 
   constructor() {
+    // Over the whole screen while a comment is sent.
+    const pleaseWait = inject(PleaseWait);
+    effect(() => pleaseWait.show(this.waiting()));
+    this.destroyRef.onDestroy(() => pleaseWait.show(false));
     const stored = this.session.get('chapter_id');
     this.chapterId.set(stored !== null && stored !== '' ? stored : null);
     this.destroyRef.onDestroy(() => {
