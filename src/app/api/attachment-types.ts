@@ -11,6 +11,11 @@ export const ATTACHMENT_TYPES: Readonly<Record<string, string>> = {
   pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
 };
 
+/** The file chooser's type filter: the table's extensions, so that it offers only files the app accepts. */
+export const ATTACHMENT_ACCEPT = Object.keys(ATTACHMENT_TYPES)
+  .map((extension) => '.' + extension)
+  .join(',');
+
 /** The text after the last "." of a file name, letters as written; the whole name when it has no ".". */
 export function extensionOf(name: string): string {
   return name.slice(name.lastIndexOf('.') + 1);

@@ -396,7 +396,11 @@ describe('ModalwritepostPage', () => {
         { accept: 'application/pdf', randomPrefix: true },
         '*Note : Only image(jpg/png) or file(PDF) is allowed to upload !',
       ],
-      ['web', {}, '*Note : Only image(jpg/png) or file(PDF) is allowed to upload !'],
+      [
+        'web',
+        { accept: '.docx,.doc,.pdf,.jpg,.png,.xls,.xlsx,.ppt,.pptx' },
+        '*Note : Only image(jpg/png) or file(PDF) is allowed to upload !',
+      ],
     ] as const)(
       '%s: the document chooser gets %j and the note reads as the platform allows',
       async (name, options, note) => {

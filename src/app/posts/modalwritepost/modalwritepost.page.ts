@@ -47,7 +47,7 @@ import { AttachmentPicker, PickOutcome, Pickedfile, PictureSource } from '../../
 import { FileStore } from '../../api/file-store';
 import { PlatformInfo } from '../../platform/platform-info';
 import { SessionStore } from '../../platform/session-store';
-import { extensionOf, getMIMEtype } from '../../api/attachment-types';
+import { ATTACHMENT_ACCEPT, extensionOf, getMIMEtype } from '../../api/attachment-types';
 import { FormTopic, TIMESHEET_TOPIC, buildNewPost } from '../new-post';
 
 export const DESCRIPTION_LIMIT = 2000;
@@ -274,8 +274,13 @@ export class ModalwritepostPage implements OnInit, OnDestroy {
 
   async uploadFromFile(): Promise<void> {
     this.discardAll();
+    // A browser's chooser offers only the accepted types; the type check below still applies.
     const outcome = await this.picker.pickDocument(
-      this.platform === 'ios' ? { accept: 'application/pdf', randomPrefix: true } : {},
+      this.platform === 'ios'
+        ? { accept: 'application/pdf', randomPrefix: true }
+        : this.platform === 'web'
+          ? { accept: ATTACHMENT_ACCEPT }
+          : {},
     );
     const file = await this.accept(outcome);
     if (!file) return;
