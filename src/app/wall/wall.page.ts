@@ -24,7 +24,6 @@ import { APP_ENVIRONMENT } from '../api/app-environment';
 import type { Sessionqrcode, Topperformer, Userdetail } from '../api/records';
 import type { Sharedintent } from '../platform/shared-text';
 import { SessionQrModal, needsAttendanceQr } from '../ui/session-qr/session-qr';
-import { CachedImageComponent } from '../platform/cached-image/cached-image.component';
 import { DeviceChrome } from '../platform/device-chrome';
 import { HardwareBack } from '../platform/hardware-back';
 import { PlatformInfo } from '../platform/platform-info';
@@ -32,6 +31,8 @@ import { SessionStore } from '../platform/session-store';
 import { SharedText } from '../platform/shared-text';
 import { MemberSession } from '../session/member-session';
 import { HeaderComponent } from '../ui/header/header.component';
+import { DragScrollDirective } from '../ui/drag-scroll';
+import { MemberPhotoComponent } from '../ui/member-photo/member-photo.component';
 import { PleaseWait } from '../ui/please-wait';
 import { FeedFilter, FilterResult, isBookmarkFilter } from './feed-filter';
 import { ExternalLinksDirective } from '../post-view/linked-text';
@@ -74,9 +75,10 @@ export const SKELETON_WIDTHS = ['50%', '20%', '70%', '80%', '50%'];
     IonSkeletonText,
     IonButton,
     HeaderComponent,
-    CachedImageComponent,
     PostCardComponent,
     ExternalLinksDirective,
+    DragScrollDirective,
+    MemberPhotoComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './wall.page.html',

@@ -5,6 +5,8 @@ import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { pin } from 'ionicons/icons';
 import { CachedImageComponent } from '../../platform/cached-image/cached-image.component';
+import { DragScrollDirective } from '../../ui/drag-scroll';
+import { MemberPhotoComponent } from '../../ui/member-photo/member-photo.component';
 import {
   COMMENT_LIMIT,
   DecoratedPost,
@@ -36,7 +38,15 @@ function face(filled: number, noneGivesOne: boolean): string | null {
  */
 @Component({
   selector: 'app-post-card',
-  imports: [NgTemplateOutlet, IonIcon, CachedImageComponent, ReadmoreComponent, SafePipe],
+  imports: [
+    NgTemplateOutlet,
+    IonIcon,
+    CachedImageComponent,
+    DragScrollDirective,
+    MemberPhotoComponent,
+    ReadmoreComponent,
+    SafePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './post-card.component.html',
   styleUrl: './post-card.component.scss',
@@ -118,6 +128,12 @@ export class PostCardComponent {
     const text = this.draft();
     if (this.sending() || text.length > COMMENT_LIMIT) return;
     this.sendComment.emit(text);
+  }
+
+  /** A dot of the pager: its picture slides into view. */
+  protected goToSlide(strip: HTMLElement, index: number): void {
+    this.slide.set(index);
+    strip.scrollTo({ left: index * strip.clientWidth, behavior: 'smooth' });
   }
 
   protected onSlides(event: Event): void {

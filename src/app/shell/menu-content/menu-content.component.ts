@@ -19,6 +19,7 @@ import {
   searchOutline,
   speedometerOutline,
 } from 'ionicons/icons';
+import { MemberPhotoComponent } from '../../ui/member-photo/member-photo.component';
 import { SideMenu } from '../side-menu';
 
 /** What the side menu shows: the member, the chapter picker, the items and the version. */
@@ -35,6 +36,7 @@ import { SideMenu } from '../side-menu';
     IonMenuToggle,
     IonSelect,
     IonSelectOption,
+    MemberPhotoComponent,
   ],
   templateUrl: './menu-content.component.html',
   styleUrl: './menu-content.component.scss',

@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MemberPhotoComponent } from '../member-photo/member-photo.component';
 import { SessionQrModal, needsAttendanceQr } from '../session-qr/session-qr';
 import { ApiService } from '../../api/api.service';
 import { APP_ENVIRONMENT } from '../../api/app-environment';
@@ -17,7 +18,7 @@ import { ChapterList } from '../../session/chapter-list';
  */
 @Component({
   selector: 'app-header',
-  imports: [IonHeader, IonToolbar, IonMenuToggle],
+  imports: [IonHeader, IonToolbar, IonMenuToggle, MemberPhotoComponent],
   templateUrl: './header.component.html',
   styleUrl: './header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ApiService } from '../../api/api.service';
 import { APP_ENVIRONMENT } from '../../api/app-environment';
 import type { Usertopic } from '../../api/records';
-import { CachedImageComponent } from '../../platform/cached-image/cached-image.component';
+import { MemberPhotoComponent } from '../../ui/member-photo/member-photo.component';
 import { ExternalLinksDirective, linkedMarkup } from '../../post-view/linked-text';
 import { memberPhoto } from '../../post-view/post-decoration';
 
@@ -47,7 +47,7 @@ export function commentRows(reply: unknown, photoBase: string): CommentRow[] {
     IonButtons,
     IonButton,
     IonContent,
-    CachedImageComponent,
+    MemberPhotoComponent,
     ExternalLinksDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
