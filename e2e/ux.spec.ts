@@ -1,5 +1,5 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
-import { patchRecord, recorded, resetStandin, signIn } from './support';
+import { failNext, patchRecord, recorded, resetStandin, sentOtp, signIn } from './support';
 
 const WALL_FIRST_PAGE = '/api/usertopics/allpost?filter[where][chapter_id]=1&filter[skip]=0&filter[limit]=15';
 const QR_REQUEST = '/web/api/sessionqrcodeapi';
@@ -195,5 +195,194 @@ test.describe('post texts as markup', () => {
     expect(page.url()).toBe(address);
     expect(popups).toEqual([]);
     expect(dialogs).toEqual([]);
+  });
+});
+
+const DESKTOP = { width: 1280, height: 800 };
+
+/** Signs in through the login and verification pages, as a member does. */
+async function signInByForm(page: Page, request: APIRequestContext, cellnumber: string): Promise<void> {
+  await page.locator('app-login ion-input input').fill(cellnumber);
+  await page.locator('app-login ion-button', { hasText: 'Send OTP' }).click();
+  await expect(page).toHaveURL(/\/verify/);
+  await page.locator('app-verify ion-input input').fill(await sentOtp(request, cellnumber));
+  await page.locator('app-verify ion-button', { hasText: 'Submit' }).click();
+  await expect(page).toHaveURL(/\/tabs\/tab3/);
+}
+
+/** The text as the member reads it, letter case as drawn. */
+async function drawnTexts(locator: Locator): Promise<string[]> {
+  return (await locator.evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText.trim()))) as string[];
+}
+
+test.describe('the side menu and alerts on a wide screen', () => {
+  test.use({ viewport: DESKTOP });
+
+  test.beforeEach(async ({ request }) => {
+    await resetStandin(request);
+  });
+
+  test('a visitor sees no menu; a member does, and after "Exit" nothing of that member is left', async ({
+    page,
+    request,
+  }) => {
+    const menu = page.locator('ion-menu.side-menu');
+    await page.goto('/login?ionic:animated=false');
+    await expect(page.locator('app-login')).toBeVisible();
+    await expect(menu).not.toBeVisible();
+    await expect(page.locator('ion-split-pane')).not.toHaveClass(/split-pane-visible/);
+
+    await signInByForm(page, request, '9876543210');
+    await page.locator('app-sessionqrcode').getByRole('button', { name: 'Close' }).click();
+    await expect(menu).toBeVisible();
+    await expect(menu.locator('.name')).toHaveText('Aarav Mehta');
+    await expect(menu.locator('ion-select')).toBeVisible();
+
+    // The server no longer knows the member: the exit alert, then the login page.
+    await failNext(request, { method: 'GET', path: '/api/users/userprofile', status: 404 });
+    await page.locator('ion-menu ion-item', { hasText: 'Search Employees' }).click();
+    await page.locator('ion-menu ion-item', { hasText: 'Dashboard' }).click();
+    const alert = page.locator('ion-alert', { hasText: 'Confirm Exit ?' });
+    await expect(alert).toBeVisible();
+    await expect.poll(() => drawnTexts(alert.locator('button'))).toEqual(['Exit']);
+    await alert.getByRole('button', { name: 'Exit' }).click();
+    await expect(page).toHaveURL(/\/login/);
+    await expect(menu).not.toBeVisible();
+    expect(await count(request, '/api/users/userLogout')).toBe(0);
+
+    // The next member sees only their own data.
+    await signInByForm(page, request, '9876500002');
+    await expect(menu).toBeVisible();
+    await expect(menu.locator('.name')).toHaveText('Priya Sharma');
+    await expect(menu.locator('ion-select')).toHaveCount(0);
+  });
+
+  test('alert buttons and other controls read as written, not upper-cased', async ({ page, request }) => {
+    await signIn(page, request);
+    await openWall(page);
+    await page.locator('ion-menu ion-item', { hasText: 'Sign Out' }).click();
+    const alert = page.locator('ion-alert', { hasText: 'Confirm Logout' });
+    await expect(alert).toBeVisible();
+    await expect.poll(() => drawnTexts(alert.locator('button'))).toEqual(['Cancel', 'Ok']);
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+
+    await page.getByRole('button', { name: 'Filter posts' }).click();
+    const filter = page.locator('app-modalfilter');
+    await expect.poll(() => drawnTexts(filter.locator('ion-footer ion-button'))).toEqual(['Clear', 'Filter']);
+    await filter.getByRole('button', { name: 'Close' }).click();
+  });
+});
+
+test.describe('screens at phone size', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await resetStandin(request);
+    await signIn(page, request);
+  });
+
+  test('the mobile number field is text with the numeric keyboard and takes ten characters', async ({ page }) => {
+    await page.addInitScript(() => localStorage.clear());
+    await page.goto('/login?ionic:animated=false');
+    const field = page.locator('app-login ion-input input');
+    await expect(field).toHaveAttribute('type', 'text');
+    await expect(field).toHaveAttribute('inputmode', 'numeric');
+    await field.pressSequentially('987654321012');
+    await expect(field).toHaveValue('9876543210');
+    await expect(page.locator('app-login ion-button', { hasText: 'Send OTP' })).not.toHaveAttribute('disabled');
+    await field.fill('');
+    await field.pressSequentially('98765e-+10');
+    await expect(page.locator('app-login .error')).toHaveText(['Please enter correct mobile number !']);
+  });
+
+  test('"Please Wait...!" covers the whole screen, tab bar included, while a comment is sent', async ({ page }) => {
+    await openWall(page);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/usertopicchats', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const first = cards(page).first();
+    await first.locator('textarea').fill('Well said');
+    await first.getByRole('button', { name: 'Send comment' }).click();
+    const overlay = page.locator('ion-loading.please-wait');
+    await expect(overlay).toBeVisible();
+    await expect(overlay).toContainText('Please Wait...!');
+    const bar = await page.locator('ion-tab-bar').boundingBox();
+    const covering = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('ion-loading') !== null,
+      [bar!.x + bar!.width / 2, bar!.y + bar!.height / 2],
+    );
+    expect(covering).toBe(true);
+    release();
+    await expect(overlay).toHaveCount(0);
+    await expect(first.locator('.latest')).toContainText('Well said');
+  });
+
+  test('the write-post title shows whole, and the file chooser offers the accepted types only', async ({ page }) => {
+    await openWall(page);
+    await page.getByText('Write Something Here').click();
+    const modal = page.locator('app-modalwritepost');
+    await modal.getByText('Share Ideas/Achievement/Events').click();
+    const title = modal.locator('ion-title .title-text');
+    await expect(title).toHaveText('Share Ideas / Achievement / Events');
+    const fits = await title.evaluate((el) => el.scrollWidth <= el.clientWidth && el.getClientRects().length > 0);
+    expect(fits).toBe(true);
+    const titleBox = await title.boundingBox();
+    const toolbarBox = await modal.locator('ion-header ion-toolbar').boundingBox();
+    expect(titleBox!.y + titleBox!.height).toBeLessThanOrEqual(toolbarBox!.y + toolbarBox!.height);
+
+    const chooser = page.waitForEvent('filechooser');
+    await modal.getByRole('button', { name: /file/i }).first().click();
+    const picked = await chooser;
+    expect(await picked.element().getAttribute('accept')).toBe('.docx,.doc,.pdf,.jpg,.png,.xls,.xlsx,.ppt,.pptx');
+    // A file of another type can still be picked where a chooser lets it through; Submit refuses it.
+    await picked.setFiles({ name: 'archive.zip', mimeType: 'application/zip', buffer: Buffer.from('PK') });
+    await expect(modal.getByText('1 file selected')).toBeVisible();
+    await modal.locator('ion-textarea textarea').fill('Our new catalogue');
+    await modal.locator('ion-button.submit').click();
+    await expect(page.locator('ion-toast')).toContainText('zip is not supported !');
+    await expect.poll(() => drawnTexts(modal.locator('ion-button.submit'))).toEqual(['Submit']);
+  });
+
+  test('a thank-you note keeps the blank after the name; a missing photo shows the one placeholder', async ({
+    page,
+  }) => {
+    await openWall(page);
+    const thanks = cards(page).filter({ hasText: 'I express sincere gratitude to' }).first();
+    await expect
+      .poll(async () => (await drawnTexts(thanks.locator('.thanks-text')))[0])
+      .toMatch(/Lr\. Aarav Mehta Thank\.\.\./);
+    // Priya Sharma (member 2) has no photo.
+    const help = cards(page).filter({ hasText: 'payroll software vendor' });
+    await expect(help.locator('.author app-member-photo img')).toHaveAttribute(
+      'src',
+      'assets/images/member-placeholder.svg',
+    );
+  });
+
+  test('the pager dots move to their picture and a mouse can drag the pictures', async ({ page }) => {
+    await openWall(page);
+    const slides = cards(page)
+      .filter({ has: page.locator('.slides') })
+      .first();
+    const strip = slides.locator('.slides');
+    await strip.scrollIntoViewIfNeeded();
+    const left = () => strip.evaluate((el) => el.scrollLeft);
+    const width = await strip.evaluate((el) => el.clientWidth);
+    const dots = slides.locator('.pager button.page-dot');
+    expect(await dots.count()).toBeGreaterThan(1);
+    await dots.nth(1).click();
+    await expect.poll(left).toBe(width);
+    await expect(dots.nth(1)).toHaveAttribute('aria-current', 'true');
+
+    const box = (await strip.boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(left).toBe(width * 2);
+    // A drag is no tap: the photo viewer stays shut.
+    await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 });
