@@ -384,5 +384,22 @@ test.describe('screens at phone size', () => {
     await expect.poll(left).toBe(width * 2);
     // A drag is no tap: the photo viewer stays shut.
     await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    // The four achievers of the year: three show, the fourth is dragged into view.
+    await page
+      .locator('app-wall ion-content')
+      .evaluate((el: HTMLElement & { scrollToTop(d: number): Promise<void> }) => el.scrollToTop(0));
+    await page.getByRole('button', { name: 'Year' }).click();
+    const achievers = page.locator('app-wall .achiever-strip');
+    await expect(achievers.locator('.achiever')).toHaveCount(4);
+    const row = (await achievers.boundingBox())!;
+    await page.mouse.move(row.x + row.width * 0.9, row.y + row.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(row.x + row.width * 0.5, row.y + row.height / 2, { steps: 5 });
+    await page.mouse.move(row.x + row.width * 0.1, row.y + row.height / 2, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(() => achievers.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+    await expect(achievers.locator('.achiever').nth(3)).toBeInViewport();
+    await expect(page).toHaveURL(/\/tabs\/tab3/);
   });
 });
