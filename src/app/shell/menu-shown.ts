@@ -1,22 +1,18 @@
-import { Signal, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { Signal, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { filter, map } from 'rxjs';
 import { SessionStore } from '../platform/session-store';
 import { isSignedIn } from '../session/signed-in';
 
 /**
  * Whether the side menu belongs on screen: only while a member is signed in.
  * Signing in and out always end in a navigation, so the session is read again
- * after each one.
+ * after each one. For the root component, which lives for the whole run.
  */
 export function menuShown(): Signal<boolean> {
   const session = inject(SessionStore);
-  return toSignal(
-    inject(Router).events.pipe(
-      filter((event) => event instanceof NavigationEnd),
-      map(() => isSignedIn(session)),
-    ),
-    { initialValue: isSignedIn(session) },
-  );
+  const shown = signal(isSignedIn(session));
+  inject(Router).events.subscribe((event) => {
+    if (event instanceof NavigationEnd) shown.set(isSignedIn(session));
+  });
+  return shown.asReadonly();
 }
