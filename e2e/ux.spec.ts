@@ -114,6 +114,13 @@ test.describe('history moves', () => {
     await page.goForward();
     await expect(page.locator('app-leaderview')).toBeVisible();
   });
+
+  test('one Back without an overlay still leaves the app from its first page', async ({ page }) => {
+    await page.goto('about:blank');
+    await openWall(page);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
 });
 
 test.describe('feed filter', () => {
