@@ -19,8 +19,8 @@
  *   member 10 9876500010  Kavya Joshi, chapter 4 (head office), leadership member
  *   member 11 9876500011  Rahul Verma, chapter 5 (guests)
  *   member 12 9876500012  Nikhil Bose, chapter 1, group 1, deleted (isdelete 1): cannot sign in
- *   members 13-21 (9876500013 ...) chapter 2 (Mumbai West), so chapter 2 lists 11 active members;
- *                         13 Farhan Qureshi is captain of group 3
+ *   members 13-21 (9876500013 ...) chapter 2 (Mumbai West); 13 Farhan Qureshi is captain of group 3
+ *   members 22-36 chapter 2 as well, so chapter 2 lists 26 active members (fixture-members.ts)
  *   9000000000 is nobody's number (loginotp answers 404).
  * Chapters: 1 Pune Central, 2 Mumbai West, 3 Bengaluru North, 4 Head Office (left out of
  * general lists by the callers' neq filter), 5 Guests, 6 Nagpur (deleted, isdelete 1).
@@ -95,6 +95,7 @@
 import { randomUUID } from 'node:crypto';
 import { docx, jpeg, pdf, png, pptx, type Rgb, silentMp3, xlsx } from './files.ts';
 import { seedProgramme } from './fixture-programme.ts';
+import { DIRECTORY_MEMBERS, seedMembers } from './fixture-members.ts';
 
 export type Rec = Record<string, unknown> & { id: number };
 
@@ -200,6 +201,7 @@ const MEMBERS: MemberSeed[] = [
   { name: 'Mohit Agarwal', chapter: 2, group: null, company: 'Agarwal Insurance', category: 'Insurance', status: 'Cover that counts', photo: true, city: 'Mumbai' },
   { name: 'Nandini Ghosh', chapter: 2, group: null, company: 'Ghosh Photography', category: 'Photography', status: 'Moments kept', photo: true, city: 'Mumbai' },
   { name: 'Omar Sheikh', chapter: 2, group: null, company: 'Sheikh Travels', category: 'Travel', status: 'Journeys planned', photo: true, city: 'Mumbai' },
+  ...DIRECTORY_MEMBERS,
 ];
 
 export function mobileOf(id: number): string {
@@ -450,6 +452,8 @@ export function seed(now = Date.now()): Db {
       ...m.extra,
     });
   });
+
+  seedMembers(db);
 
   let mediaId = 0;
   let pictureIndex = 0;

@@ -111,8 +111,9 @@ describe('members, board and programme', () => {
     const board = (q: string) => call<Row[]>(base(), 'GET', `/api/leaderpoints/getleaderboard?chapter_id=2&event_id=all${q}`, { token: member1 });
     const first = (await board('&sortclm=total_points&sortorder=desc&skip=0&limit=10')).body;
     const second = (await board('&sortclm=total_points&sortorder=desc&skip=10&limit=10')).body;
-    assert.deepEqual([first.length, second.length], [10, 1]);
-    const points = [...first, ...second].map((r) => r.total_points);
+    const third = (await board('&sortclm=total_points&sortorder=desc&skip=20&limit=10')).body;
+    assert.deepEqual([first.length, second.length, third.length], [10, 10, 6]);
+    const points = [...first, ...second, ...third].map((r) => r.total_points);
     assert.deepEqual(points, [...points].sort((a, b) => b - a));
     const asc = (await board('&sortclm=isattended&sortorder=asc&skip=0&limit=10')).body.map((r) => r.isattended);
     assert.deepEqual(asc, [...asc].sort((a, b) => a - b));

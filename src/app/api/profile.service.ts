@@ -1,8 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { SessionStore } from '../platform/session-store';
 import { APP_ENVIRONMENT } from './app-environment';
+import { memberRecord } from './member-records';
 import type { Id, User } from './records';
 import { idText, jsonNumberText, refusedRequest } from './request-guards';
 
@@ -19,7 +20,7 @@ export class ProfileService {
 
   /** The profile of the member the token belongs to. */
   getUserInfo(): Observable<User> {
-    return this.http.get<User>(this.viewProfileUrl);
+    return this.http.get<unknown>(this.viewProfileUrl).pipe(map(memberRecord));
   }
 
   /**
@@ -37,6 +38,6 @@ export class ProfileService {
   getUserById(memberId: Id): Observable<User> {
     const id = idText(memberId);
     if (id === null) return refusedRequest(this.memberProfileUrl, 'the member id is not a whole number');
-    return this.http.get<User>(this.memberProfileUrl + id);
+    return this.http.get<unknown>(this.memberProfileUrl + id).pipe(map(memberRecord));
   }
 }

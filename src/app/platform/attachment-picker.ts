@@ -225,7 +225,8 @@ async function toJpeg(picture: Blob, quality: number): Promise<Blob> {
   }
 }
 
-async function writeData(name: string, blob: Blob): Promise<string> {
+/** Writes a blob into the app's data directory; resolves with its file address. */
+export async function writeData(name: string, blob: Blob): Promise<string> {
   const data = await toBase64(blob);
   return (await Filesystem.writeFile({ path: name, data, directory: Directory.Data })).uri;
 }

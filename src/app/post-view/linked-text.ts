@@ -1,4 +1,5 @@
-import { Directive, inject } from '@angular/core';
+import { Directive, inject, input } from '@angular/core';
+import { ContactLauncher, isContactAddress } from '../platform/contact-launcher';
 import { SystemBrowser, isWebAddress } from '../platform/system-browser';
 
 /** One run of member text: plain text, or a web address shown as a link. */
@@ -88,9 +89,11 @@ export function linkedMarkup(markup: string | null | undefined): string {
 
 /**
  * One click handler for every anchor inside its host, whenever the anchor
- * appeared: no anchor ever navigates the app itself, and only http(s)
- * addresses are handed to the system browser. Anchors without an address
- * (controls) keep their own tap action.
+ * appeared: no anchor ever navigates the app itself. Only http(s) addresses
+ * are handed to the system browser; where `dialAndMail` is set (the member
+ * pages' phone and e-mail lines), "tel:" and "mailto:" addresses of the
+ * strict forms go to the dialer and the e-mail composer. Anchors without an
+ * address (controls) keep their own tap action.
  */
 @Directive({
   selector: '[appExternalLinks]',
@@ -98,6 +101,9 @@ export function linkedMarkup(markup: string | null | undefined): string {
 })
 export class ExternalLinksDirective {
   private readonly browser = inject(SystemBrowser);
+  private readonly contacts = inject(ContactLauncher);
+  /** Also open "tel:" and "mailto:" addresses. */
+  readonly dialAndMail = input(false);
 
   onClick(event: Event): void {
     const target = event.target;
@@ -110,5 +116,6 @@ export class ExternalLinksDirective {
     // The attribute as written, not the resolved address: a relative or
     // script address must not turn into a page of the app's own origin.
     if (isWebAddress(address)) void this.browser.open(address);
+    else if (this.dialAndMail() && isContactAddress(address)) this.contacts.open(address);
   }
 }

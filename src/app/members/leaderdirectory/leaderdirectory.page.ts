@@ -1,14 +1,126 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { callOutline, diamond, eyeOutline, globeOutline, mailOpenOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { ApiService } from '../../api/api.service';
+import { FileStore } from '../../api/file-store';
+import { LeaderdirectoryService } from '../../api/leaderdirectory.service';
+import type { User } from '../../api/records';
+import { idText } from '../../api/request-guards';
+import { CachedImageComponent } from '../../platform/cached-image/cached-image.component';
+import { SessionStore } from '../../platform/session-store';
+import { ExternalLinksDirective } from '../../post-view/linked-text';
 import { HeaderComponent } from '../../ui/header/header.component';
+import { LatestRequest } from '../latest-request';
+import { textOf } from '../member-fields';
+import { mailtoHref, telHref, websiteHref } from '../member-links';
 
-/** Directory. */
+/** A directory card: the member as shown, with the addresses of its lines. */
+export interface DirectoryCard {
+  id: number | string;
+  name: string;
+  company: string;
+  phone: string;
+  phoneHref: string;
+  email: string;
+  emailHref: string | null;
+  website: string;
+  websiteHref: string | null;
+  group: string;
+  isCaptain: boolean;
+  photo: string | null;
+}
+
+/**
+ * The directory tab: the active members of the chapter being viewed, one
+ * contact card each, by name. It follows the side menu's chapter picker while
+ * it is shown, and reads the stored chapter on every entry.
+ */
 @Component({
   selector: 'app-leaderdirectory',
-  imports: [HeaderComponent, IonToolbar, IonTitle, IonContent],
+  imports: [HeaderComponent, IonToolbar, IonTitle, IonContent, IonIcon, CachedImageComponent, ExternalLinksDirective],
   templateUrl: './leaderdirectory.page.html',
+  styleUrl: './leaderdirectory.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LeaderdirectoryPage {}
+export class LeaderdirectoryPage {
+  private readonly directory = inject(LeaderdirectoryService);
+  private readonly ws = inject(ApiService);
+  private readonly session = inject(SessionStore);
+  private readonly router = inject(Router);
+  private readonly files = inject(FileStore);
+
+  readonly chapterId = signal<string | null>(null);
+  /** Absent until the first reply. */
+  readonly chapterMembers = signal<DirectoryCard[] | null>(null);
+
+  private readonly load = new LatestRequest();
+  private eventChapterChange: Subscription | null = null;
+
+  constructor() {
+    addIcons({ callOutline, mailOpenOutline, globeOutline, diamond, eyeOutline });
+    inject(DestroyRef).onDestroy(() => {
+      this.release();
+      this.load.stop();
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.chapterId.set(this.session.get('chapter_id'));
+    this.getChapterMembers(this.chapterId());
+    this.release();
+    this.eventChapterChange = this.ws.changeChapter.subscribe((chapterId) => {
+      this.chapterId.set(chapterId);
+      this.getChapterMembers(chapterId);
+    });
+  }
+
+  ionViewWillLeave(): void {
+    this.release();
+  }
+
+  /** The previous cards stay until the reply of the latest request replaces them. */
+  getChapterMembers(chapterId: string | null): void {
+    if (idText(chapterId) === null) {
+      // No chapter to show: nothing is asked, and a reply still on its way is dropped.
+      this.load.stop();
+      return;
+    }
+    this.load.run(this.directory.chapterMember(chapterId), {
+      next: (members) => this.chapterMembers.set(members.map((m) => this.card(m))),
+      error: () => console.error('Directory could not be loaded'),
+    });
+  }
+
+  onClickOnLeader(memberId: number | string): void {
+    const id = idText(memberId);
+    if (id !== null) void this.router.navigate(['/user/leaderview', { data: id }]);
+  }
+
+  private card(member: User): DirectoryCard {
+    return {
+      id: member.id,
+      name: textOf(member.name),
+      company: textOf(member.companyname),
+      phone: textOf(member.mobileno),
+      phoneHref: telHref(member.mobileno),
+      email: textOf(member.email),
+      emailHref: mailtoHref(member.email),
+      website: textOf(member.website),
+      websiteHref: websiteHref(member.website),
+      group: textOf(member.group?.name),
+      isCaptain: member.iscaptain === 1,
+      photo: this.files.memberPhoto(member.profile),
+    };
+  }
+
+  private release(): void {
+    this.eventChapterChange?.unsubscribe();
+    this.eventChapterChange = null;
+  }
+}

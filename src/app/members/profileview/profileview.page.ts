@@ -1,14 +1,205 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { ModalController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { callOutline, calendarOutline, chatbubbleOutline, giftOutline, mailOpenOutline } from 'ionicons/icons';
+import { FileStore } from '../../api/file-store';
+import { ProfileService } from '../../api/profile.service';
+import type { User } from '../../api/records';
+import type { PictureSource } from '../../platform/attachment-picker';
+import { CachedImageComponent } from '../../platform/cached-image/cached-image.component';
+import { DeviceChrome } from '../../platform/device-chrome';
+import { PhotoViewer } from '../../platform/photo-viewer';
+import { ShareSheet } from '../../platform/share-sheet';
+import { MemberSession } from '../../session/member-session';
 import { HeaderComponent } from '../../ui/header/header.component';
+import { Toasts } from '../../ui/toasts';
+import { LatestRequest } from '../latest-request';
+import { genderText, textOf } from '../member-fields';
+import { DatePickerModal } from './date-picker/date-picker.modal';
+import { DateField, ProfileForm, hasAnniversaryRow, profileSaveBody } from './profile-form';
+import { ProfilePhoto } from './profile-photo';
 
-/** My Profile. */
+/** The share text: the name, then the mobile number and the e-mail address where there are any. */
+export function profileShareText(record: User): string {
+  let message = textOf(record.name) + ' \n';
+  if (textOf(record.mobileno) !== '') message += textOf(record.mobileno) + '\n';
+  if (textOf(record.email) !== '') message += textOf(record.email) + '\n';
+  return message;
+}
+
+/**
+ * The signed-in member's own profile: shown read-only, edited after "Edit",
+ * saved whole with "Save". A new photo is cropped and uploaded at once, and
+ * goes with the next save of the visit.
+ */
 @Component({
   selector: 'app-profileview',
-  imports: [HeaderComponent, IonToolbar, IonTitle, IonContent],
+  imports: [
+    ReactiveFormsModule,
+    HeaderComponent,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonInput,
+    IonTextarea,
+    IonIcon,
+    IonSpinner,
+    CachedImageComponent,
+  ],
+  providers: [ProfilePhoto],
   templateUrl: './profileview.page.html',
+  styleUrl: './profileview.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProfileviewPage {}
+export class ProfileviewPage {
+  private readonly ps = inject(ProfileService);
+  private readonly files = inject(FileStore);
+  private readonly menus = inject(MenuController);
+  private readonly device = inject(DeviceChrome);
+  private readonly viewer = inject(PhotoViewer);
+  private readonly shareSheet = inject(ShareSheet);
+  private readonly toasts = inject(Toasts);
+  private readonly member = inject(MemberSession);
+  protected readonly photo = inject(ProfilePhoto);
+  private readonly modals = inject(ModalController);
+
+  protected readonly genderText = genderText;
+  protected readonly hasAnniversaryRow = hasAnniversaryRow;
+
+  readonly record = signal<User | null>(null);
+  readonly isEdit = signal(false);
+  readonly shortenURLforShare = signal<string | null>(null);
+  readonly viewProfileForm = signal(new ProfileForm());
+  readonly saving = signal(false);
+
+  protected readonly photoUrl = computed(() => this.files.memberPhoto(this.record()?.profile));
+  protected readonly canSave = computed(
+    () => this.viewProfileForm().state().valid && !this.photo.uploading() && !this.saving(),
+  );
+
+  private readonly load = new LatestRequest();
+  private readonly save = new LatestRequest();
+
+  constructor() {
+    addIcons({ chatbubbleOutline, callOutline, mailOpenOutline, giftOutline, calendarOutline });
+    inject(DestroyRef).onDestroy(() => {
+      this.load.stop();
+      this.save.stop();
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.validation();
+    void this.device.hideKeyboard();
+    void this.menus.close();
+    this.getUserDetail();
+  }
+
+  /** Leaving drops the record, its unsaved edits and the visit's photo. */
+  ionViewWillLeave(): void {
+    this.load.stop();
+    this.record.set(null);
+    this.photo.reset();
+  }
+
+  validation(): void {
+    this.viewProfileForm.set(new ProfileForm());
+  }
+
+  getUserDetail(): void {
+    this.load.run(this.ps.getUserInfo(), {
+      next: (record) => {
+        this.record.set(record);
+        this.shortenURLforShare.set(typeof record.shortURL === 'string' ? record.shortURL : null);
+        this.viewProfileForm().fill(record);
+      },
+      error: () => console.error('Own profile could not be loaded'),
+    });
+  }
+
+  onClickEdit(): void {
+    this.isEdit.set(true);
+    void this.toasts.show('If you leave before saving, your changes will be lost !');
+  }
+
+  /** `header` is the page header shown here, which loads the member anew after a save. */
+  onSubmit(header?: HeaderComponent): void {
+    const record = this.record();
+    if (record === null || !this.isEdit() || !this.canSave()) return;
+    const form = this.viewProfileForm();
+    const body = profileSaveBody(record, form.group.getRawValue(), this.photo.uploaded(), new Date());
+    this.saving.set(true);
+    this.save.run(this.ps.updateUserDetail(body), {
+      next: () => {
+        this.saving.set(false);
+        this.isEdit.set(false);
+        this.member.reload();
+        header?.getUserInfo();
+        void this.toasts.show('Profile updated successfully !');
+      },
+      error: () => {
+        this.saving.set(false);
+        void this.toasts.failure();
+      },
+    });
+  }
+
+  async ShareMyProfile(): Promise<void> {
+    const record = this.record();
+    if (record === null) return;
+    try {
+      await this.shareSheet.share({
+        text: profileShareText(record),
+        title: textOf(record.name),
+        url: this.shortenURLforShare() ?? undefined,
+      });
+    } catch {
+      void this.toasts.show('Internal server error ! Please try again later !');
+    }
+  }
+
+  /** The photo full screen; a member without a photo has nothing to show. */
+  openImgModal(): void {
+    const url = this.photoUrl();
+    if (url !== null) void this.viewer.show(url);
+  }
+
+  profileCamera(): void {
+    void this.takePicture('camera');
+  }
+
+  profileGallery(): void {
+    void this.takePicture('library');
+  }
+
+  /** Picks, crops and uploads; the photo shown changes once the upload has answered. */
+  async takePicture(source: PictureSource): Promise<void> {
+    const name = await this.photo.change(source);
+    if (name !== null) this.record.update((record) => (record === null ? null : { ...record, profile: name }));
+  }
+
+  /** A date picker over the page; the day the member confirms goes into the form. */
+  async openPicker(field: DateField): Promise<void> {
+    if (!this.isEdit()) return;
+    const form = this.viewProfileForm();
+    const modal = await this.modals.create({
+      component: DatePickerModal,
+      componentProps: { value: form.dayOf(field) ?? undefined, picked: (day: string) => form.pick(field, day) },
+      cssClass: 'date-picker-modal',
+      breakpoints: [0, 0.65],
+      initialBreakpoint: 0.65,
+    });
+    await modal.present();
+  }
+}

@@ -1,14 +1,121 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { eyeOutline, searchOutline } from 'ionicons/icons';
+import { FileStore } from '../../api/file-store';
+import { LeaderService } from '../../api/leader.service';
+import type { Chapter, User } from '../../api/records';
+import { idText } from '../../api/request-guards';
+import { CachedImageComponent } from '../../platform/cached-image/cached-image.component';
 import { HeaderComponent } from '../../ui/header/header.component';
+import { LatestRequest } from '../latest-request';
+import { textOf } from '../member-fields';
 
-/** Search Employees. */
+/** The department a select value stands for; "0" (and anything not a whole number) is every department. */
+export function departmentOf(value: unknown): number {
+  const digits = idText(typeof value === 'number' ? value : String(value ?? ''));
+  return digits === null ? 0 : Number(digits);
+}
+
+/**
+ * The member search: a department and a name, searched on every change of
+ * the text, with each result's profile one tap away. What was found stays
+ * while the page is in the navigation stack.
+ */
 @Component({
   selector: 'app-searchleader',
-  imports: [HeaderComponent, IonToolbar, IonTitle, IonContent],
+  imports: [
+    HeaderComponent,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+    IonButton,
+    IonIcon,
+    CachedImageComponent,
+  ],
   templateUrl: './searchleader.page.html',
+  styleUrl: './searchleader.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SearchleaderPage {}
+export class SearchleaderPage {
+  private readonly leaders = inject(LeaderService);
+  private readonly router = inject(Router);
+  private readonly menus = inject(MenuController);
+  private readonly files = inject(FileStore);
+
+  protected readonly textOf = textOf;
+
+  readonly allChapters = signal<Chapter[]>([]);
+  readonly selectedChapter = signal(0);
+  readonly selectedText = signal('');
+  readonly allLeaders = signal<User[]>([]);
+  readonly showNoDataFound = signal(false);
+
+  private readonly chaptersRequest = new LatestRequest();
+  private readonly search = new LatestRequest();
+
+  constructor() {
+    addIcons({ searchOutline, eyeOutline });
+    inject(DestroyRef).onDestroy(() => {
+      this.chaptersRequest.stop();
+      this.search.stop();
+    });
+  }
+
+  ionViewWillEnter(): void {
+    void this.menus.close();
+    this.getChapterList();
+  }
+
+  getChapterList(): void {
+    this.chaptersRequest.run(this.leaders.getAllChapter(), {
+      next: (chapters) => this.allChapters.set(chapters),
+      error: () => console.error('Departments could not be loaded'),
+    });
+  }
+
+  onChangeChapter(value: unknown): void {
+    this.selectedText.set('');
+    this.selectedChapter.set(departmentOf(value));
+    this.getLeaders(this.selectedChapter(), '');
+  }
+
+  onSearchLeader(value: unknown): void {
+    const text = typeof value === 'string' ? value : '';
+    this.selectedText.set(text);
+    this.getLeaders(this.selectedChapter(), text);
+  }
+
+  /** The cards go at once; the reply of the latest search replaces them. */
+  getLeaders(chapterId: number, text: string): void {
+    this.allLeaders.set([]);
+    this.search.run(this.leaders.getLeaders(chapterId, text), {
+      next: (found) => {
+        this.showNoDataFound.set(found.length === 0);
+        this.allLeaders.set(found);
+      },
+      error: () => console.error('Member search failed'),
+    });
+  }
+
+  onClickLeader(memberId: number | string): void {
+    const id = idText(memberId);
+    if (id !== null) void this.router.navigate(['/user/leaderview', { data: id }]);
+  }
+
+  protected photo(member: User): string | null {
+    return this.files.memberPhoto(member.profile);
+  }
+}

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, linkedSignal, signal } from '@angular/core';
+import { Subscription } from 'rxjs';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
@@ -51,27 +52,35 @@ export class HeaderComponent {
   /** True from the decision to open the QR modal until it has been dismissed. */
   private isQRCodeOpen = false;
 
+  private readonly destroyRef = inject(DestroyRef);
+  private memberRequest: Subscription | null = null;
+
   constructor() {
-    const userId = this.session.get('userId');
-    if (userId !== null && userId !== '') {
-      this.api
-        .getUserInfo(userId)
-        .pipe(takeUntilDestroyed())
-        .subscribe({
-          next: (reply) => {
-            if (typeof reply !== 'object' || reply === null) return;
-            this.member.set(reply);
-            const own = reply.chapters?.name;
-            this.ownChapterName.set(typeof own === 'string' ? own : null);
-            // Read now: a chapter picked while the member was fetched is the one to show.
-            this.shownChapterId.set(this.session.get('chapter_id'));
-          },
-          error: () => console.error('Member request of the header failed'),
-        });
-    }
+    this.getUserInfo();
     this.api.changeChapterHeader
       .pipe(takeUntilDestroyed())
       .subscribe((chapterId) => this.shownChapterId.set(chapterId));
+  }
+
+  /** Loads the signed-in member (its photo and chapter) anew; a page calls it after the member's record changed. */
+  getUserInfo(): void {
+    const userId = this.session.get('userId');
+    this.memberRequest?.unsubscribe();
+    if (userId === null || userId === '') return;
+    this.memberRequest = this.api
+      .getUserInfo(userId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          if (typeof reply !== 'object' || reply === null) return;
+          this.member.set(reply);
+          const own = reply.chapters?.name;
+          this.ownChapterName.set(typeof own === 'string' ? own : null);
+          // Read now: a chapter picked while the member was fetched is the one to show.
+          this.shownChapterId.set(this.session.get('chapter_id'));
+        },
+        error: () => console.error('Member request of the header failed'),
+      });
   }
 
   onClickHeader(): void {

@@ -1,0 +1,47 @@
+import { signal } from '@angular/core';
+import { Observable, Subscription } from 'rxjs';
+
+export interface RequestHandlers<T> {
+  next: (reply: T) => void;
+  error?: (failure: unknown) => void;
+}
+
+/**
+ * One list's requests, one at a time: starting a request ends the one before
+ * it, so a late reply of a request that has been superseded (a new chapter,
+ * a new filter, a newer search) is never applied.
+ */
+export class LatestRequest {
+  /** True while the latest request has not answered. */
+  readonly busy = signal(false);
+  private current: Subscription | null = null;
+  private ticket = 0;
+
+  run<T>(request: Observable<T>, handlers: RequestHandlers<T>): void {
+    this.current?.unsubscribe();
+    const ticket = ++this.ticket;
+    const mine = () => ticket === this.ticket;
+    this.busy.set(true);
+    this.current = request.subscribe({
+      next: (reply) => {
+        if (mine()) handlers.next(reply);
+      },
+      error: (failure: unknown) => {
+        if (!mine()) return;
+        this.busy.set(false);
+        handlers.error?.(failure);
+      },
+      complete: () => {
+        if (mine()) this.busy.set(false);
+      },
+    });
+  }
+
+  /** Ends the request under way; its reply, if one still comes, is dropped. */
+  stop(): void {
+    this.ticket++;
+    this.current?.unsubscribe();
+    this.current = null;
+    this.busy.set(false);
+  }
+}

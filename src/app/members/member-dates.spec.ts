@@ -1,0 +1,66 @@
+import { calendarDay, dayMonth, mediumDate, pickedDateText } from './member-dates';
+
+type Env = { env: Record<string, string | undefined> };
+const processEnv = (globalThis as unknown as { process: Env }).process.env;
+
+/** Runs the cases with the phone's clock in each zone: far west and far east of UTC. */
+const ZONES = [
+  { zone: 'Pacific/Pago_Pago', offsetMinutes: 11 * 60 },
+  { zone: 'America/Los_Angeles', offsetMinutes: 8 * 60 },
+  { zone: 'Asia/Kolkata', offsetMinutes: -330 },
+  { zone: 'Pacific/Kiritimati', offsetMinutes: -14 * 60 },
+];
+
+describe.each(ZONES)('member dates with the clock in $zone', ({ zone, offsetMinutes }) => {
+  let saved: string | undefined;
+  beforeAll(() => {
+    saved = processEnv['TZ'];
+    processEnv['TZ'] = zone;
+  });
+  afterAll(() => {
+    if (saved === undefined) delete processEnv['TZ'];
+    else processEnv['TZ'] = saved;
+  });
+
+  it('runs in that zone', () => {
+    // January: no summer time anywhere in the table.
+    expect(new Date(2024, 0, 15).getTimezoneOffset()).toBe(offsetMinutes);
+  });
+
+  it.each([
+    ['a date', '1990-06-05', '1990-06-05', 'Jun 5, 1990', '05 June'],
+    ['midnight UTC', '1990-06-05T00:00:00.000Z', '1990-06-05', 'Jun 5, 1990', '05 June'],
+    ['midnight UTC without milliseconds', '2019-12-31T00:00:00Z', '2019-12-31', 'Dec 31, 2019', '31 December'],
+    ['midnight with a zero offset', '2020-01-01T00:00:00+00:00', '2020-01-01', 'Jan 1, 2020', '01 January'],
+    ['a leap day', '2024-02-29', '2024-02-29', 'Feb 29, 2024', '29 February'],
+  ])('reads %s by its calendar day', (_kind, stored, day, medium, short) => {
+    expect(calendarDay(stored)).toBe(day);
+    expect(mediumDate(stored)).toBe(medium);
+    expect(dayMonth(stored)).toBe(short);
+  });
+
+  it.each([null, undefined, '', '   ', 'not a date', '1990-02-30', '1990-13-01', '05/06/1990', 42, {}])(
+    'shows nothing for %j',
+    (stored) => {
+      expect(calendarDay(stored)).toBeNull();
+      expect(mediumDate(stored)).toBe('');
+      expect(dayMonth(stored)).toBe('');
+    },
+  );
+
+  it('reads an instant with a time of day by the day it falls on here', () => {
+    // 18:30 UTC is midnight in India: the 5th there and further east, the 4th to the west.
+    const instant = '2010-06-04T18:30:00.000Z';
+    expect(calendarDay(instant)).toBe(offsetMinutes <= -330 ? '2010-06-05' : '2010-06-04');
+  });
+
+  it.each([
+    ['a date', '1990-06-05', '1992-01-31'],
+    ['midnight UTC', '1990-06-05T00:00:00.000Z', '1992-01-31T00:00:00.000Z'],
+    ['no date', null, '1992-01-31T00:00:00.000Z'],
+    ['an empty text', '', '1992-01-31T00:00:00.000Z'],
+  ])('sends a picked day in the form the record held (%s), as that very day', (_kind, loaded, sent) => {
+    expect(pickedDateText('1992-01-31', loaded)).toBe(sent);
+    expect(calendarDay(sent)).toBe('1992-01-31');
+  });
+});
