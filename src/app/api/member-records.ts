@@ -47,7 +47,9 @@ function isObject(value: unknown): value is Fields {
 }
 
 function isId(value: unknown): boolean {
-  return (typeof value === 'number' && Number.isSafeInteger(value)) || (typeof value === 'string' && /^\d+$/.test(value));
+  return (
+    (typeof value === 'number' && Number.isSafeInteger(value)) || (typeof value === 'string' && /^\d+$/.test(value))
+  );
 }
 
 /** A value that can be shown as text: other kinds (objects, lists) count as absent. */

@@ -153,7 +153,9 @@ describe('member request services', () => {
 
   it('shows markup-like or object fields of a member as absent, never as objects', () => {
     const outcome = watch(search.getLeaders(0, ''));
-    http.expectOne(() => true).flush([{ id: 5, name: '<b>x</b>', website: { href: 'javascript:1' }, chapters: 'oops' }]);
+    http
+      .expectOne(() => true)
+      .flush([{ id: 5, name: '<b>x</b>', website: { href: 'javascript:1' }, chapters: 'oops' }]);
     expect(outcome.value).toEqual([{ id: 5, name: '<b>x</b>' }]);
   });
 });

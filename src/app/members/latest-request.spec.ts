@@ -23,7 +23,10 @@ describe('LatestRequest', () => {
     const failures: unknown[] = [];
     const slow = new Subject<number>();
     latest.run(slow, { next: () => undefined, error: (e) => failures.push(e) });
-    latest.run(throwError(() => 'down'), { next: () => undefined, error: (e) => failures.push(e) });
+    latest.run(
+      throwError(() => 'down'),
+      { next: () => undefined, error: (e) => failures.push(e) },
+    );
     slow.error('old');
     expect(failures).toEqual(['down']);
     expect(latest.busy()).toBe(false);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -32,10 +32,10 @@ const MAX_WIDTH = 800;
     <ion-content>
       <image-cropper
         #cropper
-        [imageURL]="source()"
+        [imageURL]="source"
         format="jpeg"
         output="blob"
-        [imageQuality]="quality()"
+        [imageQuality]="quality"
         [autoCrop]="false"
         [maintainAspectRatio]="true"
         [aspectRatio]="1"
@@ -53,6 +53,10 @@ const MAX_WIDTH = 800;
       --background: #000;
       --color: #fff;
     }
+    ion-button {
+      text-transform: none;
+      font-size: 16px;
+    }
     image-cropper {
       max-height: 100%;
       --cropper-overlay-color: #000;
@@ -61,10 +65,11 @@ const MAX_WIDTH = 800;
   `,
 })
 export class ImageCropModal {
+  // Plain inputs: overlay parameters are assigned by the overlay controller.
   /** An address the picture can be loaded from. */
-  readonly source = input.required<string>();
+  @Input() source = '';
   /** JPEG quality of the result, 0 to 100. */
-  readonly quality = input.required<number>();
+  @Input() quality = 75;
 
   protected readonly maxWidth = MAX_WIDTH;
   protected readonly ready = signal(false);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 
@@ -22,7 +22,7 @@ export function pickedDay(value: unknown): string | null {
       <ion-datetime
         presentation="date"
         locale="en-US"
-        [value]="value()"
+        [value]="value"
         [showDefaultButtons]="true"
         doneText="Done"
         cancelText="Cancel"
@@ -40,13 +40,14 @@ export function pickedDay(value: unknown): string | null {
   `,
 })
 export class DatePickerModal {
+  // Plain inputs: overlay parameters are assigned by the overlay controller.
   /** The day shown first, "YYYY-MM-DD"; none opens on today without choosing it. */
-  readonly value = input<string | undefined>(undefined);
+  @Input() value: string | undefined;
   /** Called with the day the member confirmed. */
-  readonly picked = input.required<(day: string) => void>();
+  @Input() picked: (day: string) => void = () => undefined;
 
   protected onChange(value: unknown): void {
     const day = pickedDay(value);
-    if (day !== null) this.picked()(day);
+    if (day !== null) this.picked(day);
   }
 }
