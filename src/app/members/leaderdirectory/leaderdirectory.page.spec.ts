@@ -1,0 +1,107 @@
+import { TEST_REST, provideHttpTesting, provideTestEnvironment } from '../../../testing/http';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ApiService } from '../../api/api.service';
+import { SessionStore } from '../../platform/session-store';
+import { LeaderdirectoryPage } from './leaderdirectory.page';
+
+const directory = (chapter: string) =>
+  TEST_REST +
+  'users?filter[where][isdelete]=0&filter[where][isactive]=1' +
+  `&filter[where][chapter_id]=${chapter}&filter[include]=group&filter[order]=name ASC`;
+
+describe('LeaderdirectoryPage', () => {
+  let fixture: ComponentFixture<LeaderdirectoryPage>;
+  let page: LeaderdirectoryPage;
+  let http: HttpTestingController;
+  let session: SessionStore;
+  let api: ApiService;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideHttpTesting(), provideTestEnvironment(), provideRouter([])] });
+    session = TestBed.inject(SessionStore);
+    session.set('token', 'tok');
+    http = TestBed.inject(HttpTestingController);
+    api = TestBed.inject(ApiService);
+    fixture = TestBed.createComponent(LeaderdirectoryPage);
+    page = fixture.componentInstance;
+    // The header's own member request is not this page's concern.
+    http.match(() => true);
+  });
+
+  afterEach(() => http.verify());
+
+  const names = () => (page.chapterMembers() ?? []).map((m) => m.name);
+
+  it('asks nothing without a stored chapter, and still follows the picker', () => {
+    page.ionViewWillEnter();
+    http.expectNone(() => true);
+    expect(page.chapterMembers()).toBeNull();
+    api.onChange('2');
+    http.expectOne(directory('2')).flush([{ id: 5, name: 'Vikram' }]);
+    expect(names()).toEqual(['Vikram']);
+  });
+
+  it('shows only the reply of the latest chapter, whatever order the replies come in', () => {
+    session.set('chapter_id', '1');
+    page.ionViewWillEnter();
+    const first = http.expectOne(directory('1'));
+    api.onChange('2');
+    const second = http.expectOne(directory('2'));
+    expect(first.cancelled).toBe(true);
+    second.flush([{ id: 5, name: 'Mumbai member' }]);
+    expect(names()).toEqual(['Mumbai member']);
+  });
+
+  it('follows the picker only while shown, and reads the stored chapter on every entry', () => {
+    session.set('chapter_id', '1');
+    page.ionViewWillEnter();
+    http.expectOne(directory('1')).flush([{ id: 1, name: 'Aarav' }]);
+    page.ionViewWillLeave();
+    api.onChange('3');
+    http.expectNone(() => true);
+    session.set('chapter_id', '3');
+    page.ionViewWillEnter();
+    // Until the reply, the cards shown stay.
+    expect(names()).toEqual(['Aarav']);
+    http.expectOne(directory('3')).flush([]);
+    expect(names()).toEqual([]);
+  });
+
+  it('builds each card with safe addresses and the captain mark of iscaptain 1 only', () => {
+    session.set('chapter_id', '1');
+    page.ionViewWillEnter();
+    http.expectOne(directory('1')).flush([
+      {
+        id: 1,
+        name: 'A',
+        mobileno: '98765 43210',
+        email: 'a@x.in',
+        website: 'www.a.in',
+        iscaptain: 1,
+        group: { id: 1, name: 'Falcons' },
+        profile: 'a b.jpg',
+      },
+      { id: 2, name: 'B', mobileno: null, email: 'b@x.in?cc=c@x.in', website: 'javascript:alert(1)', iscaptain: 0 },
+    ]);
+    const [a, b] = page.chapterMembers()!;
+    expect(a).toMatchObject({
+      phoneHref: 'tel:9876543210',
+      emailHref: 'mailto:a@x.in',
+      websiteHref: 'https://www.a.in',
+      group: 'Falcons',
+      isCaptain: true,
+      photo: TEST_REST + 'containers/userprofile/download/a%20b.jpg',
+    });
+    expect(b).toMatchObject({
+      phone: '',
+      phoneHref: 'tel:',
+      emailHref: null,
+      websiteHref: null,
+      group: '',
+      isCaptain: false,
+    });
+    expect(b.photo).toBeNull();
+  });
+});

@@ -1,0 +1,81 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ContactLauncher } from '../platform/contact-launcher';
+import { SystemBrowser } from '../platform/system-browser';
+import { ExternalLinksDirective } from './linked-text';
+
+@Component({
+  imports: [ExternalLinksDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<div appExternalLinks>
+    @for (link of links(); track $index) {
+      <a [attr.href]="link"><span class="icon">i</span><span class="text">text</span></a>
+    }
+    <a class="control">no address</a>
+  </div>`,
+})
+class HostComponent {
+  readonly links = signal<(string | null)[]>([]);
+}
+
+describe('ExternalLinksDirective', () => {
+  let browsed: string[];
+  let contacted: string[];
+
+  beforeEach(() => {
+    browsed = [];
+    contacted = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SystemBrowser, useValue: { open: async (url: string) => (browsed.push(url), true) } },
+        { provide: ContactLauncher, useValue: { open: (address: string) => (contacted.push(address), true) } },
+      ],
+    });
+  });
+
+  async function host(links: (string | null)[]) {
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.componentInstance.links.set(links);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    return fixture;
+  }
+
+  function tap(element: Element): boolean {
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    element.dispatchEvent(click);
+    return click.defaultPrevented;
+  }
+
+  it.each([
+    ['https://x.in/a', 'browser'],
+    ['tel:+919876543210', 'dialer'],
+    ['tel:', 'dialer'],
+    ['mailto:a@x.in', 'composer'],
+    ['javascript:alert(1)', 'nothing'],
+    ['/tabs/tab3', 'nothing'],
+    ['mailto:a@x.in?cc=b@x.in', 'nothing'],
+    ['tel:123;ext', 'nothing'],
+    ['sms:123', 'nothing'],
+  ])('a tap on %j opens the %s and never navigates the app', async (address, opens) => {
+    const fixture = await host([address]);
+    const anchor = (fixture.nativeElement as HTMLElement).querySelector('a')!;
+    expect(tap(anchor.querySelector('.icon')!)).toBe(true);
+    expect(browsed).toEqual(opens === 'browser' ? [address] : []);
+    expect(contacted).toEqual(opens === 'dialer' || opens === 'composer' ? [address] : []);
+  });
+
+  it('serves anchors drawn later, one open per tap, and leaves anchors without an address alone', async () => {
+    const fixture = await host([]);
+    fixture.componentInstance.links.set(['tel:1', null]);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const [dial, none, control] = [...(fixture.nativeElement as HTMLElement).querySelectorAll('a')];
+    tap(dial.querySelector('.text')!);
+    tap(dial);
+    expect(contacted).toEqual(['tel:1', 'tel:1']);
+    expect(tap(none)).toBe(false);
+    expect(tap(control)).toBe(false);
+    expect(browsed).toEqual([]);
+  });
+});
