@@ -96,7 +96,10 @@ test.describe('members', () => {
     await recordOpenedAddresses(page);
   });
 
-  test('a wall achiever card and a search result open that member read-only', async ({ page, request }) => {
+  test('a wall achiever card, a post author, a shared link and a search result open that member read-only', async ({
+    page,
+    request,
+  }) => {
     const errors = watchConsoleErrors(page);
     await page.goto('/tabs/tab3?ionic:animated=false');
     const card = page.locator('app-wall .achiever').first();
@@ -112,6 +115,18 @@ test.describe('members', () => {
     // No editing, no title bar: the member's own page looks the same.
     await expect(profile.getByRole('button', { name: 'Edit' })).toHaveCount(0);
     await expect(profile.locator('ion-title')).toHaveCount(0);
+
+    // A post author on the wall.
+    await page.goBack();
+    const post = page.locator('app-wall app-post-card').first();
+    const author = (await post.locator('.author .name').innerText()).trim();
+    await post.locator('.author').click();
+    await expect(page.locator('app-leaderview .member-name')).toHaveText(author);
+
+    // A shared profile link.
+    await page.goto('/shareleader/3?ionic:animated=false');
+    await expect(page).toHaveURL(/\/user\/leaderview;data=3/);
+    await expect(page.locator('app-leaderview .member-name')).toHaveText('Rohan Kulkarni');
 
     await page.goto('/user/searchleader?ionic:animated=false');
     await page.getByRole('textbox', { name: 'Search' }).pressSequentially('sneha');
