@@ -48,21 +48,23 @@ describe('ExternalLinksDirective', () => {
   }
 
   it.each([
-    ['https://x.in/a', 'browser'],
-    ['tel:+919876543210', 'dialer'],
-    ['tel:', 'dialer'],
-    ['mailto:a@x.in', 'composer'],
+    ['https://x.in/a', 'the browser'],
+    ['tel:+919876543210', 'the dialer'],
+    ['tel:', 'the dialer'],
+    ['mailto:a@x.in', 'the composer'],
     ['javascript:alert(1)', 'nothing'],
     ['/tabs/tab3', 'nothing'],
     ['mailto:a@x.in?cc=b@x.in', 'nothing'],
     ['tel:123;ext', 'nothing'],
     ['sms:123', 'nothing'],
-  ])('a tap on %j opens the %s and never navigates the app', async (address, opens) => {
-    const fixture = await host([address]);
+  ])('a tap on %j opens %s and never navigates the app', async (address, opens) => {
+    const fixture = await host([null]);
     const anchor = (fixture.nativeElement as HTMLElement).querySelector('a')!;
+    // Set as the page's markup would hold it, past the template's own sanitising.
+    anchor.setAttribute('href', address);
     expect(tap(anchor.querySelector('.icon')!)).toBe(true);
-    expect(browsed).toEqual(opens === 'browser' ? [address] : []);
-    expect(contacted).toEqual(opens === 'dialer' || opens === 'composer' ? [address] : []);
+    expect(browsed).toEqual(opens === 'the browser' ? [address] : []);
+    expect(contacted).toEqual(opens === 'the dialer' || opens === 'the composer' ? [address] : []);
   });
 
   it('serves anchors drawn later, one open per tap, and leaves anchors without an address alone', async () => {
