@@ -260,7 +260,8 @@ test.describe('signed in', () => {
     await patchRecord(request, 'sessionqrcodes', 1, { alreadyattended: 0 });
     const outside: string[] = [];
     page.on('request', (r) => {
-      if (!r.url().startsWith('http://127.0.0.1')) outside.push(r.url());
+      // Pictures the image cache hands out as blob: addresses never leave the device.
+      if (!/^(http:\/\/127\.0\.0\.1|blob:)/.test(r.url())) outside.push(r.url());
     });
     await page.goto('/tabs/tab1?ionic:animated=false');
     const greeting = page.locator('app-leaderdirectory app-header .greeting');
