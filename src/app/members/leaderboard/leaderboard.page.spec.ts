@@ -49,9 +49,9 @@ describe('LeaderboardPage', () => {
     },
   );
 
-  it('asks for the dates, the members and the first page on entry, in that order', () => {
+  it('asks for the dates, the members and the first page on entry, in that order; a chapter change asks the page before the members', () => {
     enter('3');
-    expect(http.match(() => true).map((r) => r.request.urlWithParams)).toEqual([events('3'), board('3'), users('3')]);
+    expect(http.match(() => true).map((r) => r.request.urlWithParams)).toEqual([events('3'), users('3'), board('3')]);
   });
 
   it('a chapter change drops what the old chapter still had on its way and resets every choice', () => {

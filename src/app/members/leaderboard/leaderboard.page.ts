@@ -117,7 +117,7 @@ export class LeaderboardPage {
 
   ionViewWillEnter(): void {
     this.chapterId.set(idText(this.session.get('chapter_id')));
-    this.loadChapter();
+    this.loadChapter('members first');
     this.release();
     this.eventChapterChange = this.ws.changeChapter.subscribe((chapterId) => this.onChapterChange(chapterId));
   }
@@ -169,11 +169,14 @@ export class LeaderboardPage {
     this.selectedLeader.set('all');
     this.selectedPoint.set('total_points');
     this.selectedOrder.set('desc');
-    this.loadChapter();
+    this.loadChapter('board first');
   }
 
-  /** The chapter's session dates, its first page and its members; nothing without a chapter. */
-  private loadChapter(): void {
+  /**
+   * The chapter's session dates, its members and its first page (an entry asks for the
+   * members before the board, a chapter change after it); nothing without a chapter.
+   */
+  private loadChapter(order: 'members first' | 'board first'): void {
     const chapterId = this.chapterId();
     if (chapterId === null) {
       this.stopAll();
@@ -183,11 +186,14 @@ export class LeaderboardPage {
       next: (dates) => this.eventDates.set(dates),
       error: () => console.error('Board session dates could not be loaded'),
     });
+    const members = () =>
+      this.usersRequest.run(this.board.getChaptersUsers(chapterId), {
+        next: (users) => this.chapterUsers.set(users),
+        error: () => console.error('Board members could not be loaded'),
+      });
+    if (order === 'members first') members();
     this.pages.firstPage();
-    this.usersRequest.run(this.board.getChaptersUsers(chapterId), {
-      next: (users) => this.chapterUsers.set(users),
-      error: () => console.error('Board members could not be loaded'),
-    });
+    if (order === 'board first') members();
   }
 
   private stopAll(): void {
