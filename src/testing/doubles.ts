@@ -1,5 +1,6 @@
 import type { Provider } from '@angular/core';
 import { ModalController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import {
   AttachmentPicker,
   type DocumentOptions,
@@ -94,4 +95,9 @@ export function provideDoubles(
     ...(doubles.modals ? [{ provide: ModalController, useValue: doubles.modals }] : []),
     ...(doubles.browser ? [{ provide: SystemBrowser, useValue: doubles.browser }] : []),
   ];
+}
+
+/** A side menu that is only ever opened or closed. */
+export function provideClosedMenu(): Provider {
+  return { provide: MenuController, useValue: { close: async () => true, open: async () => true } };
 }

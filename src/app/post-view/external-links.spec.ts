@@ -1,7 +1,7 @@
+import { FakeBrowser, provideDoubles } from '../../testing/doubles';
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ContactLauncher } from '../platform/contact-launcher';
-import { SystemBrowser } from '../platform/system-browser';
 import { ExternalLinksDirective } from './linked-text';
 
 @Component({
@@ -19,15 +19,15 @@ class HostComponent {
 }
 
 describe('ExternalLinksDirective', () => {
-  let browsed: string[];
+  let browser: FakeBrowser;
   let contacted: string[];
 
   beforeEach(() => {
-    browsed = [];
+    browser = new FakeBrowser();
     contacted = [];
     TestBed.configureTestingModule({
       providers: [
-        { provide: SystemBrowser, useValue: { open: async (url: string) => (browsed.push(url), true) } },
+        ...provideDoubles({ browser }),
         { provide: ContactLauncher, useValue: { open: (address: string) => (contacted.push(address), true) } },
       ],
     });
@@ -63,7 +63,7 @@ describe('ExternalLinksDirective', () => {
     // Set as the page's markup would hold it, past the template's own sanitising.
     anchor.setAttribute('href', address);
     expect(tap(anchor.querySelector('.icon')!)).toBe(true);
-    expect(browsed).toEqual(opens === 'the browser' ? [address] : []);
+    expect(browser.opened).toEqual(opens === 'the browser' ? [address] : []);
     expect(contacted).toEqual(opens === 'the dialer' || opens === 'the composer' ? [address] : []);
   });
 
@@ -78,6 +78,6 @@ describe('ExternalLinksDirective', () => {
     expect(contacted).toEqual(['tel:1', 'tel:1']);
     expect(tap(none)).toBe(false);
     expect(tap(control)).toBe(false);
-    expect(browsed).toEqual([]);
+    expect(browser.opened).toEqual([]);
   });
 });

@@ -1,13 +1,10 @@
+import { FakePicker, pickedFile as file, provideDoubles } from '../../../testing/doubles';
 import { TestBed } from '@angular/core/testing';
 import { FileStore, UploadFailed } from '../../api/file-store';
-import { AttachmentPicker, PickOutcome, Pickedfile } from '../../platform/attachment-picker';
+import type { PickOutcome, Pickedfile } from '../../platform/attachment-picker';
 import { ImageCrop } from '../../platform/image-crop';
-import { DevicePlatform, PlatformInfo } from '../../platform/platform-info';
+import type { DevicePlatform } from '../../platform/platform-info';
 import { ProfilePhoto, cropQuality } from './profile-photo';
-
-function file(name: string): Pickedfile {
-  return { name, filePath: 'data/' + name, path: 'blob:' + name };
-}
 
 /** A promise whose outcome the test decides. */
 function deferred<T>() {
@@ -18,35 +15,25 @@ function deferred<T>() {
 }
 
 describe('ProfilePhoto', () => {
+  let picker: FakePicker;
   let picks: PickOutcome[];
   let crops: PickOutcome[];
   let uploads: ReturnType<typeof deferred<string>>[];
   let uploaded: Pickedfile[];
-  let discarded: Pickedfile[];
   let cropQualities: number[];
   let photo: ProfilePhoto;
 
   function configure(platform: DevicePlatform = 'web'): void {
-    picks = [];
+    picker = new FakePicker();
+    picks = picker.next;
     crops = [];
     uploads = [];
     uploaded = [];
-    discarded = [];
     cropQualities = [];
     TestBed.configureTestingModule({
       providers: [
         ProfilePhoto,
-        { provide: PlatformInfo, useValue: { platform, isNative: platform !== 'web' } },
-        {
-          provide: AttachmentPicker,
-          useValue: {
-            takePicture: async (options: { quality: number }) => {
-              expect(options.quality).toBe(25);
-              return picks.shift() ?? { status: 'cancelled' };
-            },
-            discard: async (f: Pickedfile) => void discarded.push(f),
-          },
-        },
+        ...provideDoubles({ picker }, platform),
         {
           provide: ImageCrop,
           useValue: {
@@ -90,7 +77,8 @@ describe('ProfilePhoto', () => {
     const done = photo.change('library');
     await vi.waitFor(() => expect(uploads).toHaveLength(1));
     expect(uploaded).toEqual([file('cropped.jpg')]);
-    expect(discarded).toEqual([file('taken.jpg')]);
+    expect(picker.pictureCalls).toEqual([{ source: 'library', quality: 25 }]);
+    expect(picker.discarded).toEqual(['taken.jpg']);
     expect(cropQualities).toEqual([25]);
     expect(photo.uploading()).toBe(true);
     uploads[0].resolve('stored-1.jpg');

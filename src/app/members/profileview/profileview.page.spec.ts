@@ -1,5 +1,6 @@
 import { TEST_REST, provideHttpTesting, provideTestEnvironment } from '../../../testing/http';
-import { RecordedToasts, provideClosedMenu, provideRecordedToasts } from '../../../testing/page-doubles';
+import { FakeToasts, provideClosedMenu, provideDoubles } from '../../../testing/doubles';
+import { settle as settleFixture } from '../../../testing/page';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
@@ -33,7 +34,7 @@ describe('ProfileviewPage', () => {
   let fixture: ComponentFixture<ProfileviewPage>;
   let page: ProfileviewPage;
   let http: HttpTestingController;
-  let toasts: RecordedToasts;
+  let toasts: FakeToasts;
   let session: SessionStore;
   let reloads: number;
   let shared: unknown[];
@@ -42,7 +43,7 @@ describe('ProfileviewPage', () => {
   const uploaded = signal<string | null>(null);
 
   beforeEach(async () => {
-    toasts = new RecordedToasts();
+    toasts = new FakeToasts();
     reloads = 0;
     shared = [];
     shareFails = false;
@@ -53,7 +54,7 @@ describe('ProfileviewPage', () => {
         provideHttpTesting(),
         provideTestEnvironment(),
         provideClosedMenu(),
-        provideRecordedToasts(toasts),
+        ...provideDoubles({ toasts }),
         { provide: MemberSession, useValue: { reload: () => reloads++ } },
         {
           provide: ShareSheet,
@@ -85,11 +86,7 @@ describe('ProfileviewPage', () => {
 
   afterEach(() => http.verify());
 
-  async function settle(): Promise<void> {
-    await fixture.whenStable();
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
+  const settle = () => settleFixture(fixture);
 
   function button(text: string): HTMLElement & { disabled: boolean } {
     const found = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')].find(
@@ -111,7 +108,7 @@ describe('ProfileviewPage', () => {
     page.onClickEdit();
     page.onClickEdit();
     await settle();
-    expect(toasts.shown).toEqual([
+    expect(toasts.messages).toEqual([
       'If you leave before saving, your changes will be lost !',
       'If you leave before saving, your changes will be lost !',
     ]);
@@ -133,7 +130,7 @@ describe('ProfileviewPage', () => {
     http.expectOne(HEADER_MEMBER).flush({ id: 7, profile: 'new.jpg' });
     await settle();
     expect(reloads).toBe(1);
-    expect(toasts.shown.at(-1)).toBe('Profile updated successfully !');
+    expect(toasts.messages.at(-1)).toBe('Profile updated successfully !');
     expect(page.isEdit()).toBe(false);
     expect(hasButton('Save')).toBe(false);
   });
@@ -147,7 +144,7 @@ describe('ProfileviewPage', () => {
     page.onSubmit();
     http.expectNone(() => true);
     await settle();
-    expect(toasts.shown.at(-1)).toBe('Something went wrong ! Please try again later !');
+    expect(toasts.messages.at(-1)).toBe('Something went wrong ! Please try again later !');
     expect(page.isEdit()).toBe(true);
     expect(reloads).toBe(0);
   });
@@ -179,7 +176,7 @@ describe('ProfileviewPage', () => {
     ]);
     shareFails = true;
     await page.ShareMyProfile();
-    expect(toasts.shown).toEqual(['Internal server error ! Please try again later !']);
+    expect(toasts.messages).toEqual(['Internal server error ! Please try again later !']);
   });
 
   it('leaving drops the record; the next entry loads it again', async () => {

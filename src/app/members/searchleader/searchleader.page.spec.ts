@@ -1,5 +1,6 @@
 import { TEST_REST, provideHttpTesting, provideTestEnvironment } from '../../../testing/http';
-import { provideClosedMenu } from '../../../testing/page-doubles';
+import { provideClosedMenu } from '../../../testing/doubles';
+import { settle as settleFixture } from '../../../testing/page';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
@@ -32,11 +33,7 @@ describe('SearchleaderPage', () => {
 
   afterEach(() => http.verify());
 
-  async function settle(): Promise<void> {
-    await fixture.whenStable();
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
+  const settle = () => settleFixture(fixture);
 
   const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
 
