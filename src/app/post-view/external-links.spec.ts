@@ -7,7 +7,7 @@ import { ExternalLinksDirective } from './linked-text';
 @Component({
   imports: [ExternalLinksDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<div appExternalLinks>
+  template: `<div appExternalLinks [dialAndMail]="dialAndMail()">
     @for (link of links(); track $index) {
       <a [attr.href]="link"><span class="icon">i</span><span class="text">text</span></a>
     }
@@ -16,6 +16,7 @@ import { ExternalLinksDirective } from './linked-text';
 })
 class HostComponent {
   readonly links = signal<(string | null)[]>([]);
+  readonly dialAndMail = signal(true);
 }
 
 describe('ExternalLinksDirective', () => {
@@ -33,9 +34,10 @@ describe('ExternalLinksDirective', () => {
     });
   });
 
-  async function host(links: (string | null)[]) {
+  async function host(links: (string | null)[], dialAndMail = true) {
     const fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.links.set(links);
+    fixture.componentInstance.dialAndMail.set(dialAndMail);
     fixture.detectChanges();
     await fixture.whenStable();
     return fixture;
@@ -79,5 +81,15 @@ describe('ExternalLinksDirective', () => {
     expect(tap(none)).toBe(false);
     expect(tap(control)).toBe(false);
     expect(browser.opened).toEqual([]);
+  });
+
+  it('leaves "tel:" and "mailto:" alone where it is not asked to dial and mail (post texts)', async () => {
+    const fixture = await host([null], false);
+    const anchor = (fixture.nativeElement as HTMLElement).querySelector('a')!;
+    for (const address of ['tel:123', 'mailto:a@x.in']) {
+      anchor.setAttribute('href', address);
+      expect(tap(anchor)).toBe(true);
+    }
+    expect(contacted).toEqual([]);
   });
 });
