@@ -1,4 +1,4 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
 
-export default [provideZonelessChangeDetection(), provideIonicAngular({ mode: 'md' })];
+export default [provideZonelessChangeDetection(), provideIonicAngular({ mode: 'md', useSetInputAPI: true })];

@@ -7,6 +7,7 @@ import { SessionStore } from '../platform/session-store';
 import { ApiService } from './api.service';
 import { APP_ENVIRONMENT } from './app-environment';
 import type { Errorreply } from './records';
+import { MalformedReply } from './reply-checks';
 
 const REST = 'https://rest.test/api/';
 const WEB = 'https://web.test/';
@@ -126,6 +127,10 @@ describe('ApiService', () => {
       url: string;
       headers: HeaderSet;
       body?: unknown;
+      /** What the server answers; a record kept unchanged unless the request's reply is checked. */
+      reply?: unknown;
+      /** What the caller receives, when the check reads the reply into its record. */
+      expected?: unknown;
     }[] = [
       { name: 'getSettings', call: (a) => a.getSettings(), method: 'GET', url: REST + 'settings', headers: 'none' },
       {
@@ -141,6 +146,7 @@ describe('ApiService', () => {
         method: 'GET',
         url: REST + 'chapters/3?filter[where][isdelete]=0',
         headers: 'standard',
+        reply: { id: 3, name: 'Pune' },
       },
       {
         name: 'getAllChapterForVisitor',
@@ -162,6 +168,8 @@ describe('ApiService', () => {
         method: 'GET',
         url: REST + 'users/userprofile',
         headers: 'standard',
+        reply: { id: 41, name: 'A', extra: [1] },
+        expected: expect.objectContaining({ id: 41, name: 'A', extra: [1] }),
       },
       {
         name: 'getCurrentPerformance',
@@ -169,6 +177,8 @@ describe('ApiService', () => {
         method: 'GET',
         url: REST + 'users/userprofile',
         headers: 'standard',
+        reply: { id: 41, name: 'A', extra: [1] },
+        expected: expect.objectContaining({ id: 41, name: 'A', extra: [1] }),
       },
       {
         name: 'getMonthlyPerformance',
@@ -178,6 +188,7 @@ describe('ApiService', () => {
           REST +
           'users/monthtopperformers?filter[where][leader_isactive]=1&filter[where][chapter_id]=2&filter[where][month]=03',
         headers: 'standard',
+        reply: [{ id: 1, name: 'A', profile: null, total_points: 5 }],
       },
       {
         name: 'getLeadersFromChapter',
@@ -240,6 +251,8 @@ describe('ApiService', () => {
         method: 'GET',
         url: REST + 'usertopics/allpost?filter[skip]=30&filter[limit]=15',
         headers: 'standard',
+        reply: [],
+        expected: { posts: [], received: 0 },
       },
       {
         name: 'getAllPostByChapter',
@@ -247,6 +260,8 @@ describe('ApiService', () => {
         method: 'GET',
         url: REST + 'usertopics/allpost?filter[where][chapter_id]=2&filter[skip]=0&filter[limit]=15',
         headers: 'standard',
+        reply: [],
+        expected: { posts: [], received: 0 },
       },
       {
         name: 'getAllPostByTopic',
@@ -254,6 +269,8 @@ describe('ApiService', () => {
         method: 'GET',
         url: REST + 'usertopics/allpost?filter[where][topic_id]=12&filter[skip]=15&filter[limit]=15',
         headers: 'standard',
+        reply: [],
+        expected: { posts: [], received: 0 },
       },
       {
         name: 'getAllBookmarkedPost',
@@ -261,6 +278,8 @@ describe('ApiService', () => {
         method: 'GET',
         url: REST + 'usertopics/allpost?filter[where][bookmarked]=true&filter[skip]=0&filter[limit]=15',
         headers: 'standard',
+        reply: [],
+        expected: { posts: [], received: 0 },
       },
       {
         name: 'getPostAllComments',
@@ -268,6 +287,8 @@ describe('ApiService', () => {
         method: 'GET',
         url: REST + 'usertopics/allComments?filter[where][uuid]=9f1c-22',
         headers: 'standard',
+        reply: { id: 41, usertopicchats: [] },
+        expected: [],
       },
       {
         name: 'addPost',
@@ -276,6 +297,7 @@ describe('ApiService', () => {
         url: REST + 'usertopics',
         headers: 'standard',
         body: post,
+        expected: { id: 41 },
       },
       {
         name: 'hideUnhidepost',
@@ -284,6 +306,7 @@ describe('ApiService', () => {
         url: REST + 'usertopics/hidepost',
         headers: 'standard',
         body: { user_topic_id: 5 },
+        reply: { isactive: 0 },
       },
       {
         name: 'deletePost',
@@ -300,6 +323,8 @@ describe('ApiService', () => {
         url: REST + 'usertopicchats',
         headers: 'standard',
         body: chat,
+        reply: { id: 41, user_topic_id: 5 },
+        expected: { id: 41, user_topic_id: 5, created_at: null, userdata: null },
       },
       {
         name: 'addBookmark',
@@ -384,17 +409,16 @@ describe('ApiService', () => {
     ];
 
     it.each(cases)(
-      '$name: $method with its exact address, headers and body; reply unchanged',
-      ({ call, method, url, headers, body }) => {
+      '$name: $method with its exact address, headers and body; the reply as read',
+      ({ call, method, url, headers, body, reply = { id: 41, extra: [1, { deep: 'kept' }] }, expected }) => {
         const outcome = watch(call(api));
         const req = http.expectOne(url);
         expect(req.request.method).toBe(method);
         expect(req.request.urlWithParams).toBe(url);
         expectHeaders(req, headers);
         expect(req.request.body).toEqual(body ?? null);
-        const reply = { id: 41, extra: [1, { deep: 'kept' }] };
-        req.flush(reply);
-        expect(outcome.value).toEqual(reply);
+        req.flush(reply as object);
+        expect(outcome.value).toEqual(expected ?? reply);
         expect(outcome.failure).toBeUndefined();
       },
     );
@@ -432,8 +456,8 @@ describe('ApiService', () => {
     expect(second).toBeDefined();
     first.flush({ id: 1 });
     second.flush({ id: 2 });
-    expect(detail.value).toEqual({ id: 1 });
-    expect(performance.value).toEqual({ id: 2 });
+    expect(detail.value).toEqual(expect.objectContaining({ id: 1 }));
+    expect(performance.value).toEqual(expect.objectContaining({ id: 2 }));
   });
 
   describe('getMonthlyPerformance conditions', () => {
@@ -546,6 +570,37 @@ describe('ApiService', () => {
         REST + 'usertopics/allComments?filter[where][uuid]=a%26filter%5Bwhere%5D%5Bisdelete%5D%3D1%23x%20y',
       );
     });
+  });
+
+  it.each([
+    ['getUserDetail', (a: ApiService) => a.getUserDetail(), REST + 'users/userprofile'],
+    ['getAllPost', (a: ApiService) => a.getAllPost(0), REST + 'usertopics/allpost?filter[skip]=0&filter[limit]=15'],
+    [
+      'addPost',
+      (a: ApiService) => a.addPost({ topic_id: 3, user_id: 7, isactive: 1, isdelete: 0, created_by: 7 }),
+      REST + 'usertopics',
+    ],
+    [
+      'addComment',
+      (a: ApiService) =>
+        a.addComment({
+          chattext: 'x',
+          thank_you: 0,
+          comment: 0,
+          isactive: 1,
+          isdelete: 0,
+          created_by: '7',
+          user_topic_id: 5,
+          user_id: '7',
+        }),
+      REST + 'usertopicchats',
+    ],
+    ['hideUnhidepost', (a: ApiService) => a.hideUnhidepost({ user_topic_id: 5 }), REST + 'usertopics/hidepost'],
+  ])('%s: a 200 without the record it is read for reaches the caller as a failure', (_, call, url) => {
+    const outcome = watch(call(api));
+    http.expectOne(url).flush('not the record');
+    expect(outcome.failure).toBeInstanceOf(MalformedReply);
+    expect(outcome.value).toBeUndefined();
   });
 
   it('passes a failure to the caller unchanged', () => {

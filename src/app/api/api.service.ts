@@ -1,9 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import dayjs from 'dayjs';
-import { Observable, ReplaySubject, Subject, defer } from 'rxjs';
+import { Observable, ReplaySubject, Subject, defer, map } from 'rxjs';
 import { SessionStore } from '../platform/session-store';
 import { APP_ENVIRONMENT } from './app-environment';
+import { parseChapter } from './chapter-records';
+import { dayText, monthText, yearText } from './date-texts';
 import type {
   Bookmarkedpost,
   Chapter,
@@ -14,7 +15,6 @@ import type {
   Groupmeetingreport,
   Groupmeetingreportreply,
   Hidepost,
-  Hidepostreply,
   Id,
   Invitionhistory,
   Invitionhistoryreply,
@@ -27,9 +27,21 @@ import type {
   Topperformer,
   User,
   Userdetail,
-  Usertopic,
   Usertopicchat,
 } from './records';
+import { parseTopperformers, parseUserdetail } from './performance-records';
+import {
+  CreatedPost,
+  HideState,
+  PostComment,
+  PostPage,
+  StoredComment,
+  parseCreatedPost,
+  parseHideState,
+  parsePostComments,
+  parsePostPage,
+  parseStoredComment,
+} from './post-records';
 import { idText, logFailure, refusedRequest } from './request-guards';
 import { withHeaderSet } from './request-context';
 
@@ -39,7 +51,9 @@ import { withHeaderSet } from './request-context';
  * Requests are cold: each one goes out when its result is subscribed to, with
  * the token read at that moment. The two notices to the second back end are
  * the exception: they go out at once, since their senders attach nothing.
- * Failures reach the subscriber unchanged.
+ * Failures reach the subscriber unchanged. The replies of the wall's and the
+ * posts' requests are checked here, once: a reply that does not hold what its
+ * request is read for fails with `MalformedReply`.
  */
 @Injectable({ providedIn: 'root' })
 export class ApiService {
@@ -127,7 +141,7 @@ export class ApiService {
   getOneChapter(chapterId: Id): Observable<Chapter> {
     const id = idText(chapterId);
     if (id === null) return refusedRequest(this.chapterUrl, 'the chapter id is not a whole number');
-    return this.get<Chapter>(this.chapterUrl + id + '?filter[where][isdelete]=0');
+    return this.get<unknown>(this.chapterUrl + id + '?filter[where][isdelete]=0').pipe(map(parseChapter));
   }
 
   getAllChapterForVisitor(): Observable<Chapter[]> {
@@ -145,12 +159,12 @@ export class ApiService {
 
   /** The member the token belongs to. */
   getUserDetail(): Observable<Userdetail> {
-    return this.get<Userdetail>(this.userProfileUrl);
+    return this.get<unknown>(this.userProfileUrl).pipe(map(parseUserdetail));
   }
 
   /** The same request as `getUserDetail`, read for the performance counts. */
   getCurrentPerformance(): Observable<Userdetail> {
-    return this.get<Userdetail>(this.userProfileUrl);
+    return this.get<unknown>(this.userProfileUrl).pipe(map(parseUserdetail));
   }
 
   /**
@@ -164,10 +178,10 @@ export class ApiService {
       if (id === null) return refusedRequest(this.topPerformersUrl, 'the chapter id is not a whole number');
       url += '&filter[where][chapter_id]=' + id;
     }
-    const now = dayjs();
-    if (byMonth) url += '&filter[where][month]=' + now.format('MM');
-    if (byYear) url += '&filter[where][year]=' + now.format('YYYY');
-    return this.get<Topperformer[]>(url);
+    const now = new Date();
+    if (byMonth) url += '&filter[where][month]=' + monthText(now);
+    if (byYear) url += '&filter[where][year]=' + yearText(now);
+    return this.get<unknown>(url).pipe(map(parseTopperformers));
   }
 
   /** The chapter's active members other than the signed-in one, by name. */
@@ -225,7 +239,7 @@ export class ApiService {
       this.nextEventDatesUrl +
         id +
         '&filter[where][event_date][gt]=' +
-        dayjs().format('YYYY-MM-DD') +
+        dayText() +
         '&filter[order]=event_date&filter[limit]=4',
     );
   }
@@ -239,56 +253,57 @@ export class ApiService {
 
   // Posts, comments and bookmarks
 
-  getAllPost(skip: number): Observable<Usertopic[]> {
+  getAllPost(skip: number): Observable<PostPage> {
     const from = idText(skip);
     if (from === null) return refusedRequest(this.allPostUrl, 'the page offset is not a whole number');
-    return this.get<Usertopic[]>(this.allPostUrl + '?filter[skip]=' + from + '&filter[limit]=15');
+    return this.feedPage(this.allPostUrl + '?filter[skip]=' + from + '&filter[limit]=15');
   }
 
-  getAllPostByChapter(skip: number, chapterId: Id): Observable<Usertopic[]> {
+  getAllPostByChapter(skip: number, chapterId: Id): Observable<PostPage> {
     const from = idText(skip);
     const id = idText(chapterId);
     if (from === null) return refusedRequest(this.allPostUrl, 'the page offset is not a whole number');
     if (id === null) return refusedRequest(this.allPostUrl, 'the chapter id is not a whole number');
-    return this.get<Usertopic[]>(
+    return this.feedPage(
       this.allPostUrl + '?filter[where][chapter_id]=' + id + '&filter[skip]=' + from + '&filter[limit]=15',
     );
   }
 
-  getAllPostByTopic(skip: number, topicId: Id): Observable<Usertopic[]> {
+  getAllPostByTopic(skip: number, topicId: Id): Observable<PostPage> {
     const from = idText(skip);
     const id = idText(topicId);
     if (from === null) return refusedRequest(this.allPostUrl, 'the page offset is not a whole number');
     if (id === null) return refusedRequest(this.allPostUrl, 'the topic id is not a whole number');
-    return this.get<Usertopic[]>(
+    return this.feedPage(
       this.allPostUrl + '?filter[where][topic_id]=' + id + '&filter[skip]=' + from + '&filter[limit]=15',
     );
   }
 
   /** The signed-in member's bookmarked posts. */
-  getAllBookmarkedPost(skip: number): Observable<Usertopic[]> {
+  getAllBookmarkedPost(skip: number): Observable<PostPage> {
     const from = idText(skip);
     if (from === null) return refusedRequest(this.allPostUrl, 'the page offset is not a whole number');
-    return this.get<Usertopic[]>(
+    return this.feedPage(
       this.allPostUrl + '?filter[where][bookmarked]=true&filter[skip]=' + from + '&filter[limit]=15',
     );
   }
 
-  /** One post with all its comments, by its uuid. */
-  getPostAllComments(uuid: string): Observable<Usertopic> {
+  /** The comments of one post, by its uuid. */
+  getPostAllComments(uuid: string): Observable<PostComment[]> {
     if (typeof uuid !== 'string' || uuid === '') {
       return refusedRequest(this.allCommentsUrl, 'the post has no uuid');
     }
     // The uuid comes from a server record; encoded, it cannot add query keys.
-    return this.get<Usertopic>(this.allCommentsUrl + encodeURIComponent(uuid));
+    return this.get<unknown>(this.allCommentsUrl + encodeURIComponent(uuid)).pipe(map(parsePostComments));
   }
 
-  addPost(record: Newpost): Observable<Usertopic> {
-    return this.post<Usertopic>(this.postsUrl, record);
+  /** Saves a post; succeeds only with a reply that names the created post. */
+  addPost(record: Newpost): Observable<CreatedPost> {
+    return this.post<unknown>(this.postsUrl, record).pipe(map(parseCreatedPost));
   }
 
-  hideUnhidepost(record: Hidepost): Observable<Hidepostreply> {
-    return this.post<Hidepostreply>(this.hidePostUrl, record);
+  hideUnhidepost(record: Hidepost): Observable<HideState> {
+    return this.post<unknown>(this.hidePostUrl, record).pipe(map(parseHideState));
   }
 
   deletePost(postId: Id): Observable<unknown> {
@@ -297,8 +312,9 @@ export class ApiService {
     return this.http.delete<unknown>(this.deletePostUrl + id);
   }
 
-  addComment(record: Usertopicchat): Observable<Usertopicchat> {
-    return this.post<Usertopicchat>(this.commentsUrl, record);
+  /** Sends a comment; succeeds only with a reply that is the stored comment. */
+  addComment(record: Usertopicchat): Observable<StoredComment> {
+    return this.post<unknown>(this.commentsUrl, record).pipe(map(parseStoredComment));
   }
 
   addBookmark(record: Bookmarkedpost): Observable<unknown> {
@@ -353,6 +369,10 @@ export class ApiService {
   /** Ends the session on the server; the caller passes the stored token. */
   onLogout(token: string | null): Observable<unknown> {
     return this.post<unknown>(this.logoutUrl, { token });
+  }
+
+  private feedPage(url: string): Observable<PostPage> {
+    return this.get<unknown>(url).pipe(map(parsePostPage));
   }
 
   private get<T>(url: string): Observable<T> {

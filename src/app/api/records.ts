@@ -86,100 +86,27 @@ export interface Userdetail extends User {
   canAnnouncement?: boolean;
   canVORN?: boolean;
   canSubmitGroupReport?: boolean;
-  visitor_joined_count?: number;
-  invitationhistory_count?: number;
-  session_attendance_count?: number;
-  group_meeting_attended_count?: number;
-  tracksheet_submitted_count?: number;
-  rating?: number;
+  /** Performance counters; null when the reply holds no number. */
+  visitor_joined_count?: number | null;
+  invitationhistory_count?: number | null;
+  session_attendance_count?: number | null;
+  group_meeting_attended_count?: number | null;
+  tracksheet_submitted_count?: number | null;
+  rating?: number | null;
   /** Not from the server: the Android share intent the wall adds before opening the write-post modal. */
   externalData?: Sharedintent | null;
 }
 
-/** A member as a post, comment or ranking carries it. */
-export interface Postuser {
-  id: number;
-  name: string;
-  profile?: string | null;
-  profilestatus?: string | null;
-}
-
-export interface Topic {
-  id?: number;
-  name: string;
-}
-
-/** One attachment of a post. */
-export interface Usertopicmedia {
-  id?: number;
-  /** Stored file name in the file store. */
-  file: string;
-  user_topic_id?: number;
-  /** The stored name as received; set by the wall's decoration. */
-  filename?: string;
-  fileMIMEType?: string;
-}
-
-/**
- * A comment: the body of a new comment (`chattext` and the flags) and, when
- * read back, the stored comment with its author.
- */
+/** Body of a new comment (POST usertopicchats). Posts and comments as read are in post-records.ts. */
 export interface Usertopicchat {
-  id?: number;
-  chattext?: string;
-  chat?: string;
+  chattext: string;
   thank_you: number;
   comment: number;
   isactive: number;
   isdelete: number;
-  created_by: string | number;
+  created_by: string;
   user_topic_id: number;
-  user_id: string | number;
-  user?: Postuser;
-  /** The author, in the reply to a new comment. */
-  userdata?: Postuser;
-  userthankyoucomments?: unknown;
-  created_at?: DateText;
-  updated_at?: DateText;
-}
-
-export interface Sessionfeedbackratings {
-  rating: number;
-  vornrating: number;
-  ssrating: number;
-  comments?: string | null;
-}
-
-/** A post. */
-export interface Usertopic {
-  id: number;
-  uuid: string;
-  topic_id: number;
-  topics?: Topic | null;
-  description?: string | null;
-  user_id?: number;
-  user?: Postuser | null;
-  /** 0 means all chapters. */
-  chapter_id?: number | null;
-  group_id?: number | null;
-  self_post_id?: number | null;
-  /** 1 shown, 0 hidden by its author. */
-  isactive?: number;
-  isbookmarked?: boolean;
-  canHide?: boolean;
-  canDeletePost?: boolean;
-  usertopicmedia?: Usertopicmedia[];
-  usertopicchats?: Usertopicchat[];
-  totalcomments?: number;
-  posturl?: string | null;
-  created_at?: DateText;
-  updated_at?: DateText;
-  thankyoureceiveUser?: Postuser | null;
-  thankyou_receive_userid?: number | null;
-  thankyou_send_userid?: number | null;
-  feedback_by_user?: Postuser | null;
-  session_event_date?: DateText | null;
-  sessionfeedbacks?: Sessionfeedbackratings | null;
+  user_id: string;
 }
 
 /** Body of a new post (POST usertopics). */
@@ -200,11 +127,6 @@ export interface Newpost {
 /** Body of the hide / unhide request. */
 export interface Hidepost {
   user_topic_id: number;
-}
-
-/** Reply of the hide / unhide request: the post's new state. */
-export interface Hidepostreply {
-  isactive: number;
 }
 
 /** Body of both bookmark requests. */
@@ -251,7 +173,8 @@ export interface Topperformer {
   id: number;
   name: string;
   profile?: string | null;
-  total_points: number;
+  /** null when the reply holds no number. */
+  total_points: number | null;
 }
 
 /** The privileges document of the second back end. */
@@ -359,13 +282,4 @@ export interface Groupmeetingreportreply {
 export interface Groupmeetingpoint {
   id?: number;
   title: string;
-}
-
-/** Reply of a file-store upload; the stored name is result.files.file[0].name. */
-export interface Containeruploadreply {
-  result?: {
-    files?: {
-      file?: { name?: string }[];
-    };
-  };
 }

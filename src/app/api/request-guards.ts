@@ -37,8 +37,12 @@ export function refusedRequest<T>(address: string, reason: string): Observable<T
   );
 }
 
+/** The HTTP status of a failure (0 for no answer), or null when it is no HTTP failure (a malformed reply). */
+export function failureStatus(failure: unknown): number | null {
+  return failure instanceof HttpErrorResponse ? failure.status : null;
+}
+
 /** The console line of a failure nobody handles: status and address only. */
 export function logFailure(address: string, failure: unknown): void {
-  const status = failure instanceof HttpErrorResponse ? failure.status : 'unknown';
-  console.error(`Request failed: ${status} ${address}`);
+  console.error(`Request failed: ${failureStatus(failure) ?? 'unknown'} ${address}`);
 }

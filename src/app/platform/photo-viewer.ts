@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { FileViewer } from '@capacitor/file-viewer';
 import { ModalController } from '@ionic/angular';
-import { PhotoViewerModal } from './photo-viewer/photo-viewer.modal';
+import { PhotoViewerPage } from './photo-viewer/photo-viewer.page';
 import { PlatformInfo } from './platform-info';
 
 /** Shows one picture full screen. */
@@ -16,7 +16,7 @@ export abstract class PhotoViewer {
 
   protected async showInModal(url: string): Promise<void> {
     const modal = await this.modals.create({
-      component: PhotoViewerModal,
+      component: PhotoViewerPage,
       componentProps: { url },
       cssClass: 'photo-viewer-modal',
     });

@@ -1,23 +1,21 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController, ToastController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../api/api.service';
+import { escapeDoubleQuotes } from '../api/member-text';
+import type { PostComment, StoredComment } from '../api/post-records';
 import type { Bookmarkedpost, Usertopicchat } from '../api/records';
+import { MalformedReply } from '../api/reply-checks';
+import { logFailure } from '../api/request-guards';
 import { FileDownloads, StoragePermissionRefused } from '../platform/file-download';
 import { FileOpener } from '../platform/file-opener';
 import { PhotoViewer } from '../platform/photo-viewer';
 import { SessionStore } from '../platform/session-store';
 import { ShareSheet } from '../platform/share-sheet';
 import { SystemBrowser } from '../platform/system-browser';
+import { Toasts } from '../ui/toasts';
 import { COMMENT_LIMIT, DecoratedPost, IMG_BOOKMARK, IMG_BOOKMARKED, PostAttachment } from './post-decoration';
-
-import { SOMETHING_WENT_WRONG } from '../ui/generic-failure';
-
-/** Puts a backslash before every double quote that has none. */
-export function escapeDoubleQuotes(text: string): string {
-  return text.replace(/\\[\s\S]|"/g, (found) => (found === '"' ? '\\"' : found));
-}
 
 /** The body of a new comment, or null when the text is blank or too long once trimmed. */
 export function commentBody(
@@ -40,23 +38,14 @@ export function commentBody(
   };
 }
 
-/** The post with a just-sent comment as its latest one; `typed` is the trimmed text as typed. */
-export function withNewComment(post: DecoratedPost, typed: string, reply: Usertopicchat | null): DecoratedPost {
-  const saved: Partial<Usertopicchat> = reply ?? {};
-  const entry: Usertopicchat = {
+/** The post with a stored comment as its latest one; `typed` is the trimmed text as typed. */
+export function withNewComment(post: DecoratedPost, typed: string, stored: StoredComment): DecoratedPost {
+  const entry: PostComment = {
+    id: stored.id,
     chat: typed,
-    comment: saved.comment ?? 0,
-    created_at: saved.created_at,
-    created_by: saved.created_by ?? '',
-    id: saved.id,
-    isactive: saved.isactive ?? 1,
-    isdelete: saved.isdelete ?? 0,
-    thank_you: saved.thank_you ?? 0,
-    updated_at: saved.updated_at,
-    user_id: saved.user_id ?? '',
-    user_topic_id: saved.user_topic_id ?? post.id,
-    user: saved.userdata,
-    userthankyoucomments: null,
+    user: stored.userdata,
+    user_topic_id: stored.user_topic_id,
+    created_at: stored.created_at,
   };
   const chats = post.usertopicchats.length > 0 ? [entry, ...post.usertopicchats.slice(1)] : [entry];
   return { ...post, usertopicchats: chats, totalcomments: post.totalcomments + 1 };
@@ -82,7 +71,7 @@ export class PostActions {
   private readonly session = inject(SessionStore);
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly browser = inject(SystemBrowser);
   private readonly downloads = inject(FileDownloads);
   private readonly opener = inject(FileOpener);
@@ -91,27 +80,31 @@ export class PostActions {
 
   /**
    * Sends a comment. Resolves with the post showing it as the latest comment,
-   * or null when nothing was sent (blank or too long) or the send failed.
+   * or null when nothing was sent (blank or too long) or it was not stored. A
+   * reply that is not the stored comment tells the member so: the server said
+   * yes but the app cannot show what it kept.
    */
   async sendComment(post: DecoratedPost, text: string): Promise<DecoratedPost | null> {
     const body = commentBody(post.id, text, this.session.get('userId'));
     if (body === null) return null;
-    let reply: Usertopicchat | null;
+    let stored: StoredComment;
     try {
-      const answer: unknown = await firstValueFrom(this.ws.addComment(body));
-      reply = typeof answer === 'object' && answer !== null ? (answer as Usertopicchat) : null;
-    } catch {
-      console.error('Comment could not be sent');
+      stored = await firstValueFrom(this.ws.addComment(body));
+    } catch (e) {
+      if (e instanceof MalformedReply) {
+        console.error('Comment not sent:', e.reason);
+        void this.toasts.failure();
+      } else {
+        logFailure('usertopicchats', e);
+      }
       return null;
     }
-    if (reply !== null && typeof reply.id === 'number') {
-      this.ws.sendNotificationForAddComment({
-        user_topic_id: typeof reply.user_topic_id === 'number' ? reply.user_topic_id : post.id,
-        accesstoken: this.session.get('token'),
-        user_topic_chat_id: reply.id,
-      });
-    }
-    return withNewComment(post, text.trim(), reply);
+    this.ws.sendNotificationForAddComment({
+      user_topic_id: stored.user_topic_id,
+      accesstoken: this.session.get('token'),
+      user_topic_chat_id: stored.id,
+    });
+    return withNewComment(post, text.trim(), stored);
   }
 
   /** Flips the bookmark. Resolves with the changed post, or null when the request failed. */
@@ -119,8 +112,8 @@ export class PostActions {
     const body: Bookmarkedpost = { user_topic_id: post.id, leader_id: this.session.get('userId') ?? '' };
     try {
       await firstValueFrom(post.isbookmarked ? this.ws.removeBookmark(body) : this.ws.addBookmark(body));
-    } catch {
-      console.error('Bookmark could not be changed');
+    } catch (e) {
+      logFailure(post.isbookmarked ? 'bookmarkedposts/removebookmark' : 'bookmarkedposts', e);
       return null;
     }
     return withBookmark(post, !post.isbookmarked);
@@ -141,10 +134,10 @@ export class PostActions {
   openAttachment(media: PostAttachment): void {
     switch (media.ext) {
       case 'jpg':
-        void this.openImgModal(media.file);
+        void this.viewPicture(media.file);
         break;
       case 'pdf':
-        void this.opnePDFViewer(media.file);
+        void this.openPdf(media.file);
         break;
       case 'doc':
       case 'xls':
@@ -157,7 +150,7 @@ export class PostActions {
   }
 
   async downloadFile(url: string, fileName: string, mimeType: string | undefined): Promise<void> {
-    void this.presentToast('File downloading ...');
+    void this.toasts.show('File downloading ...');
     try {
       const saved = await this.downloads.download(url, fileName);
       if (saved.localPath !== undefined) {
@@ -166,15 +159,17 @@ export class PostActions {
     } catch (e) {
       if (e instanceof StoragePermissionRefused) return;
       console.error('Download failed');
-      void this.presentToast(SOMETHING_WENT_WRONG);
+      void this.toasts.failure();
     }
   }
 
-  async opnePDFViewer(url: string): Promise<void> {
+  /** A PDF opens in the system browser, outside the app. */
+  async openPdf(url: string): Promise<void> {
     await this.browser.open(absolute(url));
   }
 
-  async openImgModal(url: string): Promise<void> {
+  /** A picture shows in the photo viewer. */
+  async viewPicture(url: string): Promise<void> {
     await this.photos.show(url);
   }
 
@@ -183,26 +178,22 @@ export class PostActions {
     if (typeof url === 'string' && url !== '') await this.browser.open(url);
   }
 
-  async regularShare(post: DecoratedPost): Promise<void> {
+  async sharePost(post: DecoratedPost): Promise<void> {
     try {
       const outcome = await this.shareSheet.share({
         text: post.originaldescription,
-        title: post.topics?.name,
+        title: post.topicName,
         url: post.posturl,
       });
-      if (outcome === 'copied') void this.presentToast('Link copied');
-      if (outcome === 'unavailable') void this.presentToast('Sharing is not available here');
+      if (outcome === 'copied') void this.toasts.show('Link copied');
+      if (outcome === 'unavailable') void this.toasts.show('Sharing is not available here');
     } catch {
       console.error('Share failed');
     }
   }
 
-  onClickTopAchiever(memberId: number | string): void {
+  /** A member's profile. */
+  openProfile(memberId: number): void {
     void this.router.navigate(['/user/leaderview', { data: String(memberId) }]);
-  }
-
-  async presentToast(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: 5000, position: 'bottom' });
-    await toast.present();
   }
 }

@@ -1,9 +1,8 @@
 import dayjs from 'dayjs';
+import { parsePost } from '../api/post-records';
 import {
   DecorationContext,
-  MalformedPostError,
-  decoratePage,
-  decoratePost,
+  decoratePost as decorateRecord,
   validateYouTubeUrl,
   youTubeEmbedAddress,
 } from './post-decoration';
@@ -29,6 +28,11 @@ function post(fields: Record<string, unknown> = {}): Record<string, unknown> {
     updated_at: NOW.subtract(3, 'day').toISOString(),
     ...fields,
   };
+}
+
+/** Decorates a reply's post as the pages do: checked first, then decorated. */
+function decoratePost(raw: Record<string, unknown>, ctx: DecorationContext) {
+  return decorateRecord(parsePost(raw), ctx);
 }
 
 describe('post decoration', () => {
@@ -185,25 +189,6 @@ describe('post decoration', () => {
     expect(p.sessionfeedbacks?.rating.filled.length).toBe(filled);
     expect(p.sessionfeedbacks?.rating.empty.length).toBe(empty);
     expect(p.sessionfeedbacks?.comments).toBe('Good');
-  });
-
-  it.each([
-    ['not a record', 'text'],
-    ['no numeric id', post({ id: '7' })],
-    ['attachment list missing', post({ usertopicmedia: undefined })],
-    ['attachment without a file', post({ usertopicmedia: [{ id: 1 }] })],
-    ['feedback without ratings', post({ topic_id: 9 })],
-  ])('refuses a post that does not fit: %s', (_, raw) => {
-    expect(() => decoratePost(raw, CTX)).toThrow(MalformedPostError);
-  });
-
-  it('skips only the bad posts of a page and keeps the order of the rest', () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const page = decoratePage([post({ id: 1 }), post({ id: 2, usertopicmedia: null }), post({ id: 3 })], CTX);
-    expect(page.map((p) => p.id)).toEqual([1, 3]);
-    expect(error).toHaveBeenCalledTimes(1);
-    expect(String(error.mock.calls[0][0])).toContain('Post 2 skipped');
-    error.mockRestore();
   });
 
   it('finds a video only for a post without attachments', () => {

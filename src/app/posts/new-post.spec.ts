@@ -1,4 +1,4 @@
-import { escapeDoubleQuotes } from '../post-view/post-actions';
+import { escapeDoubleQuotes } from '../api/member-text';
 import { buildNewPost } from './new-post';
 
 describe('new-post body', () => {

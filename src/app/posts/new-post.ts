@@ -1,5 +1,5 @@
 import type { Newpost } from '../api/records';
-import { escapeDoubleQuotes } from '../post-view/post-actions';
+import { escapeDoubleQuotes } from '../api/member-text';
 
 /** Topic ids of the post kinds the write-post form makes. */
 export type FormTopic = 1 | 3 | 12 | 14;

@@ -1,12 +1,16 @@
-import { provideHttpTesting } from '../../testing/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Observable, Subject } from 'rxjs';
+import { Observable, Subject, map } from 'rxjs';
+import { ConsoleErrors } from '../../testing/console';
+import { TEST_REST, provideHttpTesting, provideTestEnvironment } from '../../testing/http';
 import { ApiService } from '../api/api.service';
-import { APP_ENVIRONMENT } from '../api/app-environment';
+import { PostPage, PostRecord, parsePostPage } from '../api/post-records';
+import { DecoratedPost, decoratePost } from '../post-view/post-decoration';
 import type { FeedFilter } from './feed-filter';
-import { DecoratedPost, decoratePage } from '../post-view/post-decoration';
 import { Feed, WallFeed, feedFor, feedRequest } from './wall-feed';
+
+const CTX = { memberId: 1, imgpathURL: '/i/', topicImg: '/t/' };
+const decorate = (posts: readonly PostRecord[]) => posts.map((post) => decoratePost(post, CTX));
 
 describe('feed choice', () => {
   it.each([
@@ -22,42 +26,29 @@ describe('feed choice', () => {
     [
       { kind: 'chapter', chapterId: '3' },
       15,
-      '/api/usertopics/allpost?filter[where][chapter_id]=3&filter[skip]=15&filter[limit]=15',
+      'usertopics/allpost?filter[where][chapter_id]=3&filter[skip]=15&filter[limit]=15',
     ],
-    [
-      { kind: 'topic', topicId: 7 },
-      0,
-      '/api/usertopics/allpost?filter[where][topic_id]=7&filter[skip]=0&filter[limit]=15',
-    ],
-    [
-      { kind: 'bookmarks' },
-      30,
-      '/api/usertopics/allpost?filter[where][bookmarked]=true&filter[skip]=30&filter[limit]=15',
-    ],
-    [{ kind: 'all' }, 0, '/api/usertopics/allpost?filter[skip]=0&filter[limit]=15'],
+    [{ kind: 'topic', topicId: 7 }, 0, 'usertopics/allpost?filter[where][topic_id]=7&filter[skip]=0&filter[limit]=15'],
+    [{ kind: 'bookmarks' }, 30, 'usertopics/allpost?filter[where][bookmarked]=true&filter[skip]=30&filter[limit]=15'],
+    [{ kind: 'all' }, 0, 'usertopics/allpost?filter[skip]=0&filter[limit]=15'],
   ] as [Feed, number, string][])('asks %j from row %s', (feed, skip, url) => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpTesting(),
-        { provide: APP_ENVIRONMENT, useValue: { serverUrl: '/api/', PHP_URL: '/web/', TOPIC_IMG: '/web/t/' } },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: [provideHttpTesting(), provideTestEnvironment()] });
     feedRequest(TestBed.inject(ApiService), feed, skip).subscribe();
     const http = TestBed.inject(HttpTestingController);
-    const req = http.expectOne(url);
+    const req = http.expectOne(TEST_REST + url);
     expect(req.request.method).toBe('GET');
     req.flush([]);
     http.verify();
   });
 });
 
-/** A stand-in server: each request waits for the test to answer it. */
+/** A stand-in server: each request waits for the test to answer it; replies are checked as the API client does. */
 class FakeServer {
   readonly asked: { feed: Feed; skip: number; reply: Subject<unknown> }[] = [];
-  readonly load = (feed: Feed, skip: number): Observable<unknown> => {
+  readonly load = (feed: Feed, skip: number): Observable<PostPage> => {
     const reply = new Subject<unknown>();
     this.asked.push({ feed, skip, reply });
-    return reply;
+    return reply.pipe(map(parsePostPage));
   };
   answer(index: number, rows: unknown): void {
     const { reply } = this.asked[index];
@@ -82,19 +73,19 @@ function rows(from: number, count: number): Record<string, unknown>[] {
 }
 
 describe('WallFeed paging', () => {
-  const CTX = { memberId: 1, imgpathURL: '/i/', topicImg: '/t/' };
   let server: FakeServer;
   let feed: WallFeed;
+  let errors: ConsoleErrors;
   const ids = () => feed.posts().map((p: DecoratedPost) => p.id);
   const chapter: Feed = { kind: 'chapter', chapterId: '1' };
 
   beforeEach(() => {
     server = new FakeServer();
-    feed = new WallFeed(server.load, (page) => decoratePage(page, CTX));
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    feed = new WallFeed(server.load, decorate);
+    errors = new ConsoleErrors();
   });
 
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => errors.restore());
 
   it('continues the feed of the first page with skip = rows received, until a short page', () => {
     feed.firstPage(chapter);
@@ -106,7 +97,7 @@ describe('WallFeed paging', () => {
     expect(server.last.skip).toBe(30);
     server.answer(2, []);
     expect(feed.isLastPage()).toBe(true);
-    expect(feed.hideNoDataFound()).toBe(false);
+    expect(feed.showNoPosts()).toBe(false);
     expect(feed.posts().length).toBe(30);
     const done = vi.fn();
     feed.nextPage(done);
@@ -134,6 +125,15 @@ describe('WallFeed paging', () => {
     expect(ids()).not.toContain(5);
     feed.nextPage();
     expect(server.last.skip).toBe(15);
+    errors.expectLines('Post 4 skipped: post 5: no attachment list');
+  });
+
+  it('shows the rest when a page holds entries that are no posts', () => {
+    feed.firstPage(chapter);
+    server.answer(0, [null, ...rows(1, 2), 'x']);
+    expect(ids()).toEqual([1, 2]);
+    expect(feed.isLastPage()).toBe(true);
+    errors.expectLines('Post 0 skipped', 'Post 3 skipped');
   });
 
   it('a failed next page keeps the cards, completes the scroll and can be asked again', () => {
@@ -147,6 +147,7 @@ describe('WallFeed paging', () => {
     expect(feed.status()).toBe('success');
     feed.nextPage();
     expect(server.last.skip).toBe(15);
+    errors.expectLines('Posts could not be loaded: request failed');
   });
 
   it('a failed first page completes its event and shows the error state', () => {
@@ -155,6 +156,7 @@ describe('WallFeed paging', () => {
     server.fail(0);
     expect(done).toHaveBeenCalledTimes(1);
     expect(feed.status()).toBe('error');
+    errors.expectLines('Posts could not be loaded: request failed');
   });
 
   it('a failed reload keeps the list it would have replaced', () => {
@@ -166,6 +168,7 @@ describe('WallFeed paging', () => {
     server.fail(1);
     expect(done).toHaveBeenCalled();
     expect([feed.posts().length, feed.status()]).toEqual([15, 'success']);
+    errors.expectLines('Posts could not be loaded: request failed');
   });
 
   it('asks no next page while a first page is on its way, and keeps the load state until it comes', () => {
@@ -194,6 +197,7 @@ describe('WallFeed paging', () => {
     feed.firstPage(chapter);
     server.answer(0, { error: 'x' });
     expect(feed.status()).toBe('error');
+    errors.expectLines('Posts could not be loaded: the posts reply is not a list');
   });
 
   it('drops the reply of a list that has since been replaced', () => {
@@ -210,7 +214,7 @@ describe('WallFeed paging', () => {
   it('an empty first page shows the no-posts notice', () => {
     feed.firstPage(chapter);
     server.answer(0, []);
-    expect([feed.posts().length, feed.hideNoDataFound(), feed.status()]).toEqual([0, true, 'success']);
+    expect([feed.posts().length, feed.showNoPosts(), feed.status()]).toEqual([0, true, 'success']);
   });
 
   it('a deleted post moves the next page one row back', () => {
@@ -225,13 +229,12 @@ describe('WallFeed paging', () => {
 });
 
 describe('"New Posts"', () => {
-  const CTX = { memberId: 1, imgpathURL: '/i/', topicImg: '/t/' };
   let server: FakeServer;
   let feed: WallFeed;
 
   beforeEach(() => {
     server = new FakeServer();
-    feed = new WallFeed(server.load, (page) => decoratePage(page, CTX));
+    feed = new WallFeed(server.load, decorate);
   });
 
   function showList(first: number): void {

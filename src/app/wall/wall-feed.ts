@@ -1,15 +1,15 @@
 import { signal } from '@angular/core';
 import { Observable, Subscription, finalize } from 'rxjs';
 import type { ApiService } from '../api/api.service';
-import type { Usertopic } from '../api/records';
-import { FeedFilter, isBookmarkFilter, isTopicFilter } from './feed-filter';
+import type { PostPage, PostRecord } from '../api/post-records';
+import { MalformedReply } from '../api/reply-checks';
 import { DecoratedPost, PAGE_SIZE } from '../post-view/post-decoration';
+import type { LoadState } from '../ui/load-state';
+import { FeedFilter, isBookmarkFilter, isTopicFilter } from './feed-filter';
 
 /** Which list the wall shows: one chapter, one post kind, the bookmarks or all chapters. */
 export type Feed =
   { kind: 'chapter'; chapterId: string } | { kind: 'topic'; topicId: number } | { kind: 'bookmarks' } | { kind: 'all' };
-
-export type LoadState = 'loading' | 'success' | 'error';
 
 /** The feed a filter and chapter stand for: the filter first, else the chapter, else all chapters. */
 export function feedFor(filter: FeedFilter, chapterId: string | null): Feed {
@@ -20,7 +20,7 @@ export function feedFor(filter: FeedFilter, chapterId: string | null): Feed {
 }
 
 /** The request for one page of a feed, `skip` rows in. */
-export function feedRequest(ws: ApiService, feed: Feed, skip: number): Observable<Usertopic[]> {
+export function feedRequest(ws: ApiService, feed: Feed, skip: number): Observable<PostPage> {
   switch (feed.kind) {
     case 'chapter':
       return ws.getAllPostByChapter(skip, feed.chapterId);
@@ -51,8 +51,8 @@ export class WallFeed {
   readonly posts = signal<DecoratedPost[]>([]);
   readonly status = signal<LoadState>('loading');
   readonly isLastPage = signal(false);
-  /** A successful first page left the list empty. */
-  readonly hideNoDataFound = signal(false);
+  /** A successful first page left the list empty: the screen shows its no-posts notice. */
+  readonly showNoPosts = signal(false);
   readonly showNewPostButton = signal(false);
 
   private feed: Feed | null = null;
@@ -66,8 +66,8 @@ export class WallFeed {
   private readonly requests = new Set<Subscription>();
 
   constructor(
-    private readonly load: (feed: Feed, skip: number) => Observable<unknown>,
-    private readonly decorate: (rows: readonly unknown[]) => DecoratedPost[],
+    private readonly load: (feed: Feed, skip: number) => Observable<PostPage>,
+    private readonly decorate: (posts: readonly PostRecord[]) => DecoratedPost[],
   ) {}
 
   /** The feed the list shows, or was last asked to show. */
@@ -96,21 +96,21 @@ export class WallFeed {
       options.done?.();
     };
     this.track(this.load(feed, 0), settled, {
-      next: (rows) => {
+      next: (page) => {
         if (ticket !== this.generation) return;
         this.feed = feed;
-        this.received = rows.length;
-        this.isLastPage.set(rows.length < PAGE_SIZE);
-        this.posts.set(this.decorate(rows));
+        this.received = page.received;
+        this.isLastPage.set(page.received < PAGE_SIZE);
+        this.posts.set(this.decorate(page.posts));
         this.status.set('success');
-        this.hideNoDataFound.set(this.posts().length === 0);
+        this.showNoPosts.set(this.posts().length === 0);
       },
       error: () => {
         if (ticket !== this.generation) return;
         // A failed reload keeps the cards it would have replaced.
         if (keepShown) return;
         this.status.set('error');
-        this.hideNoDataFound.set(false);
+        this.showNoPosts.set(false);
       },
     });
   }
@@ -132,11 +132,11 @@ export class WallFeed {
         done?.();
       },
       {
-        next: (rows) => {
+        next: (page) => {
           if (ticket !== this.generation) return;
-          this.received += rows.length;
-          this.isLastPage.set(rows.length < PAGE_SIZE);
-          const added = this.decorate(rows);
+          this.received += page.received;
+          this.isLastPage.set(page.received < PAGE_SIZE);
+          const added = this.decorate(page.posts);
           if (added.length > 0) this.posts.update((posts) => [...posts, ...added]);
           this.status.set('success');
         },
@@ -150,8 +150,12 @@ export class WallFeed {
   loadNewPosts(): void {
     this.bufferRequest?.unsubscribe();
     this.bufferRequest = this.track(this.load({ kind: 'all' }, 0), undefined, {
-      next: (rows) => {
-        this.buffer = { posts: this.decorate(rows), received: rows.length, isLastPage: rows.length < PAGE_SIZE };
+      next: (page) => {
+        this.buffer = {
+          posts: this.decorate(page.posts),
+          received: page.received,
+          isLastPage: page.received < PAGE_SIZE,
+        };
         const first = this.buffer.posts[0];
         this.showNewPostButton.set(first !== undefined && first.id !== this.posts()[0]?.id);
       },
@@ -172,7 +176,7 @@ export class WallFeed {
     this.isLastPage.set(buffer.isLastPage);
     this.posts.set(buffer.posts);
     this.status.set('success');
-    this.hideNoDataFound.set(buffer.posts.length === 0);
+    this.showNoPosts.set(buffer.posts.length === 0);
   }
 
   /** Replaces one post, found by id. */
@@ -200,9 +204,9 @@ export class WallFeed {
   }
 
   private track(
-    request: Observable<unknown>,
+    request: Observable<PostPage>,
     done: (() => void) | undefined,
-    handlers: { next: (rows: readonly unknown[]) => void; error: () => void },
+    handlers: { next: (page: PostPage) => void; error: () => void },
   ): Subscription {
     let subscription: Subscription | null = null;
     let ended = false;
@@ -215,16 +219,12 @@ export class WallFeed {
         }),
       )
       .subscribe({
-        next: (reply) => {
-          if (Array.isArray(reply)) {
-            handlers.next(reply);
-          } else {
-            console.error('Posts reply is not a list');
-            handlers.error();
-          }
-        },
-        error: () => {
-          console.error('Posts could not be loaded');
+        next: (page) => handlers.next(page),
+        error: (failure: unknown) => {
+          console.error(
+            'Posts could not be loaded:',
+            failure instanceof MalformedReply ? failure.reason : 'request failed',
+          );
           handlers.error();
         },
       });

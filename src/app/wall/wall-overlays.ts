@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController, PopoverController } from '@ionic/angular';
+import type { Userdetail } from '../api/records';
+import type { Sharedintent } from '../platform/shared-text';
 import type { DecoratedPost } from '../post-view/post-decoration';
 import { FeedFilter, FilterResult, isBookmarkFilter, isTopicFilter } from './feed-filter';
 import { ModalfilterPage } from './modalfilter/modalfilter.page';
@@ -26,7 +28,7 @@ export function asMenuResult(data: unknown): PostMenuResult | null {
   return null;
 }
 
-/** The overlays only the wall opens: the post menu and the feed filter. */
+/** The overlays only the wall opens: the post menu, the feed filter and the write-post modal. */
 @Injectable({ providedIn: 'root' })
 export class WallOverlays {
   private readonly modals = inject(ModalController);
@@ -56,5 +58,21 @@ export class WallOverlays {
     await modal.present();
     const { data } = await modal.onWillDismiss();
     return asFilterResult(data);
+  }
+
+  /**
+   * The write-post modal with the member's record (and text shared into the
+   * app). Its code loads when it is first opened. Resolves true when it closed
+   * with a result (a saved post, an activity chosen), false otherwise.
+   */
+  async openWritePost(userdata: Userdetail | null, externalData?: Sharedintent): Promise<boolean> {
+    const { ModalwritepostPage } = await import('../posts/modalwritepost/modalwritepost.page');
+    const modal = await this.modals.create({
+      component: ModalwritepostPage,
+      componentProps: { userdata, ...(externalData ? { externalData } : {}) },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss();
+    return data !== undefined && data !== null;
   }
 }

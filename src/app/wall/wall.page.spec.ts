@@ -1,17 +1,18 @@
-import { provideHttpTesting } from '../../testing/http';
 import { Component } from '@angular/core';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController, MenuController, ModalController, NavController } from '@ionic/angular';
+import { MenuController, NavController } from '@ionic/angular';
+import { ConsoleErrors } from '../../testing/console';
+import { provideHttpTesting, provideTestEnvironment } from '../../testing/http';
+import { FakeAlertController, FakeModalController, FakeToastController, overlayFakes } from '../../testing/overlays';
 import { ApiService } from '../api/api.service';
-import { APP_ENVIRONMENT } from '../api/app-environment';
-import { SessionQrModal } from '../ui/session-qr/session-qr';
 import { ImageCache } from '../platform/image-cache';
 import { PlatformInfo } from '../platform/platform-info';
 import { SessionStore } from '../platform/session-store';
 import { SharedText } from '../platform/shared-text';
 import { MemberSession } from '../session/member-session';
 import { HeaderComponent } from '../ui/header/header.component';
+import { SessionQrModal } from '../ui/session-qr/session-qr';
 import { WallOverlays } from './wall-overlays';
 import { PleaseWait } from '../ui/please-wait';
 import { WallPage } from './wall.page';
@@ -19,8 +20,10 @@ import { WallPage } from './wall.page';
 @Component({ selector: 'app-header', template: '' })
 class HeaderStub {}
 
+const REST = '/api/';
 const FEED = '/api/usertopics/allpost';
 const PROFILE = '/api/users/userprofile';
+const ACHIEVERS = '/api/users/monthtopperformers';
 
 function posts(from: number, count: number): Record<string, unknown>[] {
   return Array.from({ length: count }, (_, i) => ({
@@ -38,25 +41,30 @@ describe('WallPage', () => {
   let session: SessionStore;
   let api: ApiService;
   let navigated: string[];
-  let alerts: { header?: string; message?: string; backdropDismiss?: boolean }[];
+  let alerts: FakeAlertController;
+  let modals: FakeModalController;
+  let toasts: FakeToastController;
   let clear: ReturnType<typeof vi.fn>;
   let qrOpened: unknown[];
   let waitShown: boolean[];
+  let errors: ConsoleErrors;
 
   beforeEach(() => {
     localStorage.clear();
     navigated = [];
-    alerts = [];
     qrOpened = [];
     clear = vi.fn(async () => undefined);
     waitShown = [];
+    errors = new ConsoleErrors();
+    const fakes = overlayFakes();
+    alerts = fakes.alerts;
+    modals = fakes.modals;
+    toasts = fakes.toasts;
     TestBed.configureTestingModule({
       providers: [
         provideHttpTesting(),
-        {
-          provide: APP_ENVIRONMENT,
-          useValue: { serverUrl: '/api/', PHP_URL: '/web/', TOPIC_IMG: '/web/topicimages/' },
-        },
+        provideTestEnvironment({ serverUrl: REST, PHP_URL: '/web/', TOPIC_IMG: '/web/topicimages/' }),
+        ...fakes.providers,
         { provide: NavController, useValue: { navigateRoot: async (url: string) => (navigated.push(url), true) } },
         { provide: MenuController, useValue: { close: async () => true } },
         {
@@ -69,15 +77,6 @@ describe('WallPage', () => {
         { provide: ImageCache, useValue: { resolve: async (url: string) => url, release: () => undefined, clear } },
         { provide: SessionQrModal, useValue: { open: async (data: unknown) => void qrOpened.push(data) } },
         { provide: PleaseWait, useValue: { show: (on: boolean) => waitShown.push(on) } },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (options: (typeof alerts)[number]) => {
-              alerts.push(options);
-              return { present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) };
-            },
-          },
-        },
       ],
     });
     TestBed.overrideComponent(WallPage, { remove: { imports: [HeaderComponent] }, add: { imports: [HeaderStub] } });
@@ -88,6 +87,7 @@ describe('WallPage', () => {
 
   afterEach(() => {
     localStorage.clear();
+    errors.restore();
   });
 
   function signedIn(values: Record<string, string> = { chapter_id: '1' }): void {
@@ -103,14 +103,14 @@ describe('WallPage', () => {
   }
 
   /** Creates and enters the page, answering the side requests of the first load. */
-  async function enter(): Promise<ComponentFixture<WallPage>> {
+  async function enter(achievers: unknown = []): Promise<ComponentFixture<WallPage>> {
     const fixture = TestBed.createComponent(WallPage);
     fixture.detectChanges();
     fixture.componentInstance.ionViewWillEnter();
     await settle(fixture);
     for (const req of http.match(PROFILE))
       req.flush({ id: 1, name: 'Aarav', chapter_id: 1, chapters: { id: 1, name: 'Pune' } });
-    for (const req of http.match((r) => r.url.startsWith('/api/users/monthtopperformers'))) req.flush([]);
+    for (const req of http.match((r) => r.url.startsWith(ACHIEVERS))) req.flush(achievers as object);
     for (const req of http.match('/web/api/sessionqrcodeapi')) req.flush({ eventdate: 0, alreadyattended: 0 });
     return fixture;
   }
@@ -123,6 +123,15 @@ describe('WallPage', () => {
     const [req] = feedRequests();
     req.flush(rows);
     return req.request.urlWithParams;
+  }
+
+  function boxes(fixture: ComponentFixture<WallPage>): HTMLTextAreaElement[] {
+    return Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('app-post-card textarea'));
+  }
+
+  function type(box: HTMLTextAreaElement, text: string): void {
+    box.value = text;
+    box.dispatchEvent(new Event('input'));
   }
 
   it('without a stored member opens the login page, asks nothing and hears no event', async () => {
@@ -139,6 +148,29 @@ describe('WallPage', () => {
     http.expectNone(() => true);
   });
 
+  it('shows posts whose ids and counts come as digit texts, and the achievers that can be shown', async () => {
+    signedIn();
+    const fixture = await enter([{ id: 5, name: 'Asha', total_points: '40' }, null, { id: '6', name: 'Ravi' }]);
+    answerFeed([
+      { ...posts(1, 1)[0], id: '1', topic_id: '12', totalcomments: '3', usertopicchats: [null, { id: 9, chat: 'hi' }] },
+      ...posts(2, 1),
+    ]);
+    await settle(fixture);
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelectorAll('app-post-card').length).toBe(2);
+    expect(el.querySelector('app-post-card .count')?.textContent?.trim()).toBe('Show 3 Comments');
+    expect(el.textContent).not.toContain('No Data Found!');
+    const strip = Array.from(el.querySelectorAll('.achiever')).map((a) => [
+      a.querySelector('.points')?.textContent,
+      a.querySelector('.achiever-name')?.textContent,
+    ]);
+    expect(strip).toEqual([
+      ['40', 'Asha'],
+      ['', 'Ravi'],
+    ]);
+    errors.expectLines('Achiever 1 skipped', 'Post 1: comment 0 skipped');
+  });
+
   it('the first entry loads the stored chapter and stores the member detail', async () => {
     signedIn();
     const fixture = TestBed.createComponent(WallPage);
@@ -148,7 +180,7 @@ describe('WallPage', () => {
     expect(answerFeed(posts(1, 15))).toBe(`${FEED}?filter[where][chapter_id]=1&filter[skip]=0&filter[limit]=15`);
     const [detail] = http.match(PROFILE);
     detail.flush({ id: 1, name: 'Aarav', chapter_id: 3, chapters: { id: 3, name: 'Pune' } });
-    const achievers = http.expectOne((r) => r.url.startsWith('/api/users/monthtopperformers'));
+    const achievers = http.expectOne((r) => r.url.startsWith(ACHIEVERS));
     expect(achievers.request.url).toMatch(/chapter_id\]=1&filter\[where\]\[month\]=\d\d$/);
     expect(session.get('username')).toBe('Aarav');
     expect(JSON.parse(session.get('userData')!)).toMatchObject({ id: 1, chapter_id: 3 });
@@ -167,9 +199,7 @@ describe('WallPage', () => {
       api.onChange('2');
       expect(fixture.componentInstance.isBookmarked()).toBe(false);
       expect(answerFeed(posts(50, 3))).toBe(`${FEED}?filter[where][chapter_id]=2&filter[skip]=0&filter[limit]=15`);
-      expect(http.expectOne((r) => r.url.startsWith('/api/users/monthtopperformers')).request.url).toContain(
-        'chapter_id]=2',
-      );
+      expect(http.expectOne((r) => r.url.startsWith(ACHIEVERS)).request.url).toContain('chapter_id]=2');
       http.expectNone(PROFILE);
       expect(fixture.componentInstance.feed.posts().map((p) => p.id)).toEqual([50, 51, 52]);
     });
@@ -232,13 +262,24 @@ describe('WallPage', () => {
     const refresher = Object.assign(document.createElement('ion-refresher'), { complete });
     const event = new Event('ionRefresh');
     Object.defineProperty(event, 'target', { value: refresher });
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     page.doRefresh(event);
     const [reload] = feedRequests();
     expect(reload.request.urlWithParams).toBe(`${FEED}?filter[where][topic_id]=7&filter[skip]=0&filter[limit]=15`);
     reload.flush(null, { status: 500, statusText: 'Server Error' });
     expect(complete).toHaveBeenCalledTimes(1);
     expect(page.feed.posts().length).toBe(15);
+    errors.expectLines('Posts could not be loaded: request failed');
+  });
+
+  it('a failed first page shows the generic message in place of the cards', async () => {
+    signedIn();
+    const fixture = await enter();
+    feedRequests()[0].flush(null, { status: 500, statusText: 'Server Error' });
+    await settle(fixture);
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('.feed-error')?.textContent).toBe('Something went wrong ! Please try again later !');
+    expect(el.querySelectorAll('app-post-card').length).toBe(0);
+    errors.expectLines('Posts could not be loaded: request failed');
   });
 
   it.each([
@@ -247,17 +288,23 @@ describe('WallPage', () => {
     ['closed without a choice', null, null, 1],
   ] as const)(
     'the filter modal, %s: reloads with empty comment boxes, or changes nothing',
-    async (_, result, asked, drafts) => {
+    async (_, result, asked, kept) => {
       signedIn();
       const fixture = await enter();
       answerFeed(posts(1, 3));
+      await settle(fixture);
+      type(boxes(fixture)[1], 'typed before filtering');
+      await settle(fixture);
       const page = fixture.componentInstance;
-      page.setDraft(2, 'typed before filtering');
       vi.spyOn(TestBed.inject(WallOverlays), 'openFilter').mockResolvedValue(result);
-      await page.openModalfilterPage();
-      expect(page.drafts().size).toBe(drafts);
-      const reloads = feedRequests().map((r) => r.request.urlWithParams);
-      expect(reloads).toEqual(asked === null ? [] : [expect.stringContaining(asked)]);
+      await page.openFilter();
+      const reloads = feedRequests();
+      expect(reloads.map((r) => r.request.urlWithParams)).toEqual(
+        asked === null ? [] : [expect.stringContaining(asked)],
+      );
+      for (const req of reloads) req.flush(posts(1, 3));
+      await settle(fixture);
+      expect(boxes(fixture)[1].value).toBe(kept ? 'typed before filtering' : '');
     },
   );
 
@@ -276,14 +323,12 @@ describe('WallPage', () => {
         signedIn();
         Object.defineProperty(TestBed.inject(PlatformInfo), 'platform', { value: 'android' });
         vi.spyOn(TestBed.inject(SharedText), 'read').mockResolvedValue(intent);
-        const opened: Record<string, unknown>[] = [];
-        vi.spyOn(TestBed.inject(ModalController), 'create').mockImplementation(async (options) => {
-          opened.push(options.componentProps ?? {});
-          return {
-            present: async () => undefined,
-            onDidDismiss: () => new Promise(() => undefined),
-          } as unknown as HTMLIonModalElement;
-        });
+        const opened = {
+          get length() {
+            return modals.created.length;
+          },
+          props: () => modals.created.map((m) => m.options.componentProps ?? {}),
+        };
         vi.useFakeTimers();
         const fixture = TestBed.createComponent(WallPage);
         fixture.detectChanges();
@@ -292,16 +337,16 @@ describe('WallPage', () => {
         };
         if (detailAt === 0) answerDetail();
         await vi.advanceTimersByTimeAsync(opensAt - 100);
-        expect(opened).toEqual([]);
+        expect(opened.length).toBe(0);
         if (detailAt > 0) answerDetail();
         await vi.advanceTimersByTimeAsync(100);
         // The modal's code loads when it first opens.
-        await vi.waitFor(() => expect(opened).toHaveLength(1));
-        expect(opened).toEqual([{ userdata: expect.objectContaining({ id: 1 }), externalData: intent }]);
+        await vi.waitFor(() => expect(opened.length).toBe(1), { timeout: 5000 });
+        expect(opened.props()).toEqual([{ userdata: expect.objectContaining({ id: 1 }), externalData: intent }]);
         // Handed over once: the next opening starts without it.
         void fixture.componentInstance.openWritePostModal();
-        await vi.waitFor(() => expect(opened).toHaveLength(2));
-        expect(opened[1]).toEqual({ userdata: expect.objectContaining({ id: 1 }) });
+        await vi.waitFor(() => expect(opened.length).toBe(2), { timeout: 5000 });
+        expect(opened.props()[1]).toEqual({ userdata: expect.objectContaining({ id: 1 }) });
       },
     );
   });
@@ -312,13 +357,8 @@ describe('WallPage', () => {
     answerFeed(posts(1, 3));
     await settle(fixture);
     const el = fixture.nativeElement as HTMLElement;
-    const boxes = Array.from(el.querySelectorAll('app-post-card textarea')) as HTMLTextAreaElement[];
-    const type = (box: HTMLTextAreaElement, text: string) => {
-      box.value = text;
-      box.dispatchEvent(new Event('input'));
-    };
-    type(boxes[0], 'first box');
-    type(boxes[1], 'x'.repeat(500));
+    type(boxes(fixture)[0], 'first box');
+    type(boxes(fixture)[1], 'x'.repeat(500));
     await settle(fixture);
     const send = el.querySelectorAll<HTMLButtonElement>('app-post-card .send')[1];
     send.click();
@@ -337,10 +377,29 @@ describe('WallPage', () => {
       user_topic_chat_id: 70,
     });
     await settle(fixture);
-    const after = Array.from(el.querySelectorAll('app-post-card textarea')) as HTMLTextAreaElement[];
-    expect(after.map((b) => b.value)).toEqual(['first box', '', '']);
+    expect(boxes(fixture).map((b) => b.value)).toEqual(['first box', '', '']);
     expect(el.querySelectorAll('app-post-card')[1].querySelector('.latest')?.textContent).toContain('Aarav');
     expect(waitShown.at(-1)).toBe(false);
+  });
+
+  it('a comment answered 200 without the stored comment keeps its box and tells the member', async () => {
+    signedIn();
+    const fixture = await enter();
+    answerFeed(posts(1, 2));
+    await settle(fixture);
+    const el = fixture.nativeElement as HTMLElement;
+    type(boxes(fixture)[0], 'not stored');
+    await settle(fixture);
+    el.querySelector<HTMLButtonElement>('app-post-card .send')!.click();
+    await settle(fixture);
+    http.expectOne('/api/usertopicchats').flush({});
+    await vi.waitFor(() => expect(toasts.messages()).toEqual(['Something went wrong ! Please try again later !']));
+    await settle(fixture);
+    http.expectNone('/web/api/commentapi');
+    expect(boxes(fixture)[0].value).toBe('not stored');
+    expect(el.querySelector('app-post-card .count')?.textContent?.trim()).toBe('0 Comment');
+    expect(waitShown.at(-1)).toBe(false);
+    errors.expectLines('Comment not sent');
   });
 
   it('a 404 on the counters removes only the session values and asks once to exit', async () => {
@@ -357,13 +416,11 @@ describe('WallPage', () => {
     fixture.componentInstance.ionViewWillEnter();
     await settle(fixture);
     for (const req of http.match(PROFILE)) req.flush(null, { status: 404, statusText: 'Not Found' });
-    http
-      .expectOne((r) => r.url.startsWith('/api/users/monthtopperformers'))
-      .flush(null, { status: 404, statusText: 'Not Found' });
+    http.expectOne((r) => r.url.startsWith(ACHIEVERS)).flush(null, { status: 404, statusText: 'Not Found' });
     http.expectOne('/web/api/sessionqrcodeapi').flush({ eventdate: '2025-01-01', alreadyattended: 0 });
     await settle(fixture);
-    expect(alerts).toHaveLength(1);
-    expect(alerts[0]).toMatchObject({
+    expect(alerts.created).toHaveLength(1);
+    expect(alerts.last().options).toMatchObject({
       header: 'Confirm Exit ?',
       message: 'Something went wrong ! Please try again later.',
       backdropDismiss: false,
@@ -380,6 +437,7 @@ describe('WallPage', () => {
     ]).toEqual(['dev', '{}', '[]', '1.0.0']);
     // The ended session shows no attendance code.
     expect(qrOpened).toEqual([]);
+    errors.expectLines('Member detail could not be loaded');
   });
 
   it('the first load shows the attendance code with the member chapter name', async () => {
@@ -391,7 +449,7 @@ describe('WallPage', () => {
     http
       .expectOne('/web/api/sessionqrcodeapi')
       .flush({ eventdate: '2025-01-01', alreadyattended: '0', sessionqr: 'q' });
-    for (const req of http.match((r) => r.url.startsWith('/api/users/monthtopperformers'))) req.flush([]);
+    for (const req of http.match((r) => r.url.startsWith(ACHIEVERS))) req.flush([]);
     await settle(fixture);
     expect(qrOpened).toEqual([]);
     for (const req of http.match(PROFILE))

@@ -1,5 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
-import { HttpErrorResponse } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -10,37 +8,41 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { AlertController, MenuController, ModalController, NavController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { ApiService } from '../api/api.service';
-import { APP_ENVIRONMENT } from '../api/app-environment';
-import type { Sessionqrcode, Topperformer, Userdetail } from '../api/records';
-import type { Sharedintent } from '../platform/shared-text';
-import { SessionQrModal, needsAttendanceQr } from '../ui/session-qr/session-qr';
+import { FileStore } from '../api/file-store';
+import type { Sessionqrcode, Userdetail } from '../api/records';
 import { DeviceChrome } from '../platform/device-chrome';
-import { HardwareBack } from '../platform/hardware-back';
-import { PlatformInfo } from '../platform/platform-info';
 import { SessionStore } from '../platform/session-store';
-import { SharedText } from '../platform/shared-text';
-import { MemberSession } from '../session/member-session';
-import { HeaderComponent } from '../ui/header/header.component';
-import { DragScrollDirective } from '../ui/drag-scroll';
-import { MemberPhotoComponent } from '../ui/member-photo/member-photo.component';
-import { PleaseWait } from '../ui/please-wait';
-import { FeedFilter, FilterResult, isBookmarkFilter } from './feed-filter';
+import type { Sharedintent } from '../platform/shared-text';
 import { ExternalLinksDirective } from '../post-view/linked-text';
-import { WallOverlays } from './wall-overlays';
 import { PostActions } from '../post-view/post-actions';
 import { PostCardComponent } from '../post-view/post-card/post-card.component';
-import { DecoratedPost, PostAttachment, decoratePage, memberPhoto } from '../post-view/post-decoration';
-import { LoadState, WallFeed, feedFor, feedRequest } from './wall-feed';
+import type { DecoratedPost, PostAttachment } from '../post-view/post-decoration';
+import { PostDecorator } from '../post-view/post-decorator';
+import { MemberCheck } from '../session/member-check';
+import { MemberSession } from '../session/member-session';
+import { SOMETHING_WENT_WRONG } from '../ui/generic-failure';
+import { DragScrollDirective } from '../ui/drag-scroll';
+import { HeaderComponent } from '../ui/header/header.component';
+import { MemberPhotoComponent } from '../ui/member-photo/member-photo.component';
+import { PleaseWait } from '../ui/please-wait';
+import { SessionQrModal, needsAttendanceQr } from '../ui/session-qr/session-qr';
+import { WaitingRowsComponent } from '../ui/waiting-rows/waiting-rows.component';
+import { CommentDrafts } from './comment-drafts';
+import { ExitAlert } from './exit-alert';
+import { FeedFilter, isBookmarkFilter } from './feed-filter';
+import { SharedTextIntake } from './shared-text-intake';
+import { WallCounters } from './wall-counters';
+import { WallFeed, feedFor, feedRequest } from './wall-feed';
+import { WallOverlays } from './wall-overlays';
 
 /** Something that completes a pull-to-refresh or an infinite scroll. */
 interface Completable {
@@ -52,13 +54,6 @@ function completer(event: Event): () => void {
   return () => void target?.complete?.();
 }
 
-function isStatus404(failure: unknown): boolean {
-  return failure instanceof HttpErrorResponse && failure.status === 404;
-}
-
-/** The five widths of the waiting rows. */
-export const SKELETON_WIDTHS = ['50%', '20%', '70%', '80%', '50%'];
-
 /**
  * The home tab: the member's performance, the top achievers and the feed of
  * posts, page by page, by chapter, post kind or bookmarks.
@@ -66,20 +61,20 @@ export const SKELETON_WIDTHS = ['50%', '20%', '70%', '80%', '50%'];
 @Component({
   selector: 'app-wall',
   imports: [
-    NgTemplateOutlet,
     IonContent,
     IonRefresher,
     IonRefresherContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    IonSkeletonText,
     IonButton,
     HeaderComponent,
+    MemberPhotoComponent,
     PostCardComponent,
+    WaitingRowsComponent,
     ExternalLinksDirective,
     DragScrollDirective,
-    MemberPhotoComponent,
   ],
+  providers: [WallCounters, ExitAlert, SharedTextIntake, CommentDrafts],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './wall.page.html',
   styleUrl: './wall.page.scss',
@@ -87,23 +82,20 @@ export const SKELETON_WIDTHS = ['50%', '20%', '70%', '80%', '50%'];
 export class WallPage implements OnInit {
   private readonly ws = inject(ApiService);
   private readonly session = inject(SessionStore);
-  private readonly nav = inject(NavController);
+  private readonly memberCheck = inject(MemberCheck);
   private readonly menus = inject(MenuController);
-  private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertController);
   private readonly device = inject(DeviceChrome);
-  private readonly hardwareBack = inject(HardwareBack);
-  private readonly platform = inject(PlatformInfo);
-  private readonly sharedText = inject(SharedText);
   private readonly qrModal = inject(SessionQrModal);
   private readonly member = inject(MemberSession);
-  protected readonly actions = inject(PostActions);
+  private readonly files = inject(FileStore);
+  private readonly decorator = inject(PostDecorator);
   private readonly overlays = inject(WallOverlays);
-  private readonly env = inject(APP_ENVIRONMENT);
+  private readonly sharedText = inject(SharedTextIntake);
+  protected readonly actions = inject(PostActions);
+  protected readonly counters = inject(WallCounters);
+  protected readonly drafts = inject(CommentDrafts);
 
-  readonly imgpathURL = this.env.serverUrl + 'containers/topicimages/download/';
-  readonly profileimgURL = this.env.serverUrl + 'containers/userprofile/download/';
-  protected readonly skeletonWidths = SKELETON_WIDTHS;
+  protected readonly somethingWentWrong = SOMETHING_WENT_WRONG;
 
   readonly userdetail = signal<Userdetail | null>(null);
   /** The member id of the share rules: the detail's, else the one stored at sign-in. */
@@ -116,97 +108,55 @@ export class WallPage implements OnInit {
 
   readonly feed = new WallFeed(
     (feed, skip) => feedRequest(this.ws, feed, skip),
-    (rows) =>
-      decoratePage(rows, {
-        memberId: this.userId(),
-        imgpathURL: this.imgpathURL,
-        topicImg: this.env.TOPIC_IMG,
-      }),
+    (posts) => this.decorator.decorate(posts, this.userId()),
   );
-
-  readonly performanceAPIStatus = signal<LoadState>('loading');
-  readonly userPerformanceData = signal<Userdetail | null>(null);
-  readonly achieversAPIStatus = signal<LoadState>('loading');
-  readonly topPerformanceData = signal<Topperformer[]>([]);
-  readonly isMonthSelected = signal(true);
-
-  /** Typed comments not yet sent, by post id. */
-  readonly drafts = signal<ReadonlyMap<number, string>>(new Map());
-  /** Posts whose comment is being sent. */
-  readonly sending = signal<ReadonlySet<number>>(new Set());
-  readonly waiting = computed(() => this.sending().size > 0);
 
   /** Performance boxes are not shown to members of chapters 4 and 5. */
   readonly showPerformance = computed(() => {
     const own = this.userdetail()?.chapter_id;
-    return (
-      this.performanceAPIStatus() === 'success' && !(own !== undefined && own !== null && [4, 5].includes(Number(own)))
-    );
-  });
-
-  readonly candidates = computed(() => {
-    const p = this.userPerformanceData();
-    const joined = p?.visitor_joined_count ?? 0;
-    const invited = p?.invitationhistory_count ?? 0;
-    return joined === 0 && invited === 0 ? ' 0 ' : `${joined}/${invited}`;
+    return this.counters.performance.state() === 'success' && !(typeof own === 'number' && [4, 5].includes(own));
   });
 
   private readonly destroyRef = inject(DestroyRef);
   private entered: Subscription[] = [];
-  private performanceRequest: Subscription | null = null;
-  private achieversRequest: Subscription | null = null;
-  private exitAlertShown = false;
+  /** No member was stored: the login page has been opened and the page does nothing more. */
   private leaving = false;
-  /** Shared text that is due (3000 ms after creation) and waits for the member detail. */
-  private sharedIntent: Sharedintent | null = null;
-  private sharedTextTimer: ReturnType<typeof setTimeout> | undefined;
   private detailSettled!: () => void;
   private readonly detailArrived = new Promise<void>((resolve) => (this.detailSettled = resolve));
-  private performanceSettled!: () => void;
-  private achieversSettled!: () => void;
-  /** The first performance and achievers replies: a 404 there ends the session before any QR code shows. */
-  private readonly firstCountersArrived = Promise.all([
-    new Promise<void>((resolve) => (this.performanceSettled = resolve)),
-    new Promise<void>((resolve) => (this.achieversSettled = resolve)),
-  ]);
 
   constructor() {
     // Over the whole screen while a comment is sent.
     const pleaseWait = inject(PleaseWait);
-    effect(() => pleaseWait.show(this.waiting()));
+    effect(() => pleaseWait.show(this.drafts.waiting()));
     this.destroyRef.onDestroy(() => pleaseWait.show(false));
     const stored = this.session.get('chapter_id');
     this.chapterId.set(stored !== null && stored !== '' ? stored : null);
     this.destroyRef.onDestroy(() => {
-      clearTimeout(this.sharedTextTimer);
       this.release();
       this.feed.stop();
-      this.performanceRequest?.unsubscribe();
-      this.achieversRequest?.unsubscribe();
     });
-    void this.externalContent();
+    this.sharedText.start((intent) => void this.openWritePostModal(intent));
   }
 
+  /**
+   * First load, once per page, in this order: the session check, the member
+   * detail, the side menu's member, the attendance QR check. The counters and
+   * the first page of posts are asked for by the entry that follows at once.
+   */
   ngOnInit(): void {
     void this.device.hideKeyboard();
-    if (!this.checkSession()) return;
-    const request = this.ws.getUserDetail().subscribe({
-      next: (detail) => this.takeDetail(detail),
-      error: () => {
-        console.error('Member detail could not be loaded');
-        this.detailSettled();
-      },
-    });
-    this.destroyRef.onDestroy(() => request.unsubscribe());
+    if (!this.checkMember()) return;
+    this.loadMemberDetail();
     this.member.reload();
     void this.sessionQRCode();
   }
 
+  /** Every entry, the first included: counters, achievers, the first page, the app-wide events. */
   ionViewWillEnter(): void {
     void this.device.hideKeyboard();
-    if (!this.checkSession()) return;
-    this.getPerformance();
-    this.getTopPerformance();
+    if (!this.checkMember()) return;
+    this.counters.loadPerformance();
+    this.counters.loadAchievers(this.chapterId());
     this.reload();
     this.release();
     this.entered = [
@@ -238,7 +188,7 @@ export class WallPage implements OnInit {
   private onChapterChange(chapterId: string): void {
     this.filtermodel.set({});
     this.chapterId.set(chapterId);
-    this.getTopPerformance();
+    this.counters.loadAchievers(chapterId);
     this.feed.firstPage(feedFor({}, chapterId));
   }
 
@@ -247,86 +197,48 @@ export class WallPage implements OnInit {
   }
 
   doRefresh(event: Event): void {
-    this.getPerformance();
-    this.getTopPerformance();
+    this.counters.loadPerformance();
+    this.counters.loadAchievers(this.chapterId());
     this.reload(completer(event));
   }
 
-  onNewPostRefreshClick(): void {
+  showNewPosts(): void {
     this.filtermodel.set({});
     this.feed.showNewPosts();
   }
 
-  // Member, performance and achievers
+  showMonth(): void {
+    this.counters.showPeriod(true, this.chapterId());
+  }
+
+  showYear(): void {
+    this.counters.showPeriod(false, this.chapterId());
+  }
+
+  // Member detail and the first-load QR check
+
+  private loadMemberDetail(): void {
+    const request = this.ws.getUserDetail().subscribe({
+      next: (detail) => this.takeDetail(detail),
+      error: () => {
+        console.error('Member detail could not be loaded');
+        this.detailSettled();
+      },
+    });
+    this.destroyRef.onDestroy(() => request.unsubscribe());
+  }
 
   private takeDetail(detail: Userdetail): void {
-    if (typeof detail !== 'object' || detail === null || typeof detail.id !== 'number') {
-      console.error('Member detail reply without a member');
-      this.detailSettled();
-      return;
-    }
     this.userdetail.set(detail);
-    if (this.chapterId() === null && detail.chapter_id !== undefined && detail.chapter_id !== null) {
+    if (this.chapterId() === null && typeof detail.chapter_id === 'number') {
       this.chapterId.set(String(detail.chapter_id));
     }
     this.session.set('userId', String(detail.id));
-    if (typeof detail.name === 'string') this.session.set('username', detail.name);
+    this.session.set('username', detail.name);
     this.session.setJson('userData', detail);
     this.chapterName.set(detail.chapters?.name ?? null);
     this.detailSettled();
-    this.openSharedText();
-  }
-
-  getPerformance(): void {
-    this.performanceAPIStatus.set('loading');
-    this.performanceRequest?.unsubscribe();
-    this.performanceRequest = this.ws.getCurrentPerformance().subscribe({
-      next: (reply) => {
-        const fits = typeof reply === 'object' && reply !== null;
-        this.userPerformanceData.set(fits ? reply : null);
-        this.performanceAPIStatus.set(fits ? 'success' : 'error');
-        this.performanceSettled();
-      },
-      error: (failure: unknown) => {
-        this.performanceAPIStatus.set('error');
-        if (isStatus404(failure)) void this.presentAlert('Something went wrong ! Please try again later.');
-        else console.error('Performance could not be loaded');
-        this.performanceSettled();
-      },
-    });
-  }
-
-  /** The achievers of the highlighted period, for the wall's chapter. */
-  getTopPerformance(): void {
-    const byMonth = this.isMonthSelected();
-    this.achieversRequest?.unsubscribe();
-    this.achieversRequest = this.ws.getMonthlyPerformance(this.chapterId(), byMonth, !byMonth).subscribe({
-      next: (reply) => {
-        if (Array.isArray(reply)) {
-          this.topPerformanceData.set(reply);
-          this.achieversAPIStatus.set('success');
-        } else {
-          this.achieversAPIStatus.set('error');
-        }
-        this.achieversSettled();
-      },
-      error: (failure: unknown) => {
-        this.achieversAPIStatus.set('error');
-        if (isStatus404(failure)) void this.presentAlert('Something went wrong ! Please try again later. !');
-        else console.error('Achievers could not be loaded');
-        this.achieversSettled();
-      },
-    });
-  }
-
-  onClickMonthAchievers(): void {
-    this.isMonthSelected.set(true);
-    this.getTopPerformance();
-  }
-
-  onClickYearAchievers(): void {
-    this.isMonthSelected.set(false);
-    this.getTopPerformance();
+    this.sharedText.memberArrived();
   }
 
   /** On the first load: the attendance QR code while a session is open and attendance not recorded. */
@@ -339,124 +251,37 @@ export class WallPage implements OnInit {
     }
     // The modal names the member's chapter: wait for the detail (or its failure),
     // and for the first counters, whose 404 would end the session.
-    await Promise.all([this.detailArrived, this.firstCountersArrived]);
+    await Promise.all([this.detailArrived, this.counters.firstArrived]);
     // Not once the session has ended meanwhile (exit alert, sign-out).
-    if (!needsAttendanceQr(reply) || this.leaving || this.exitAlertShown || !this.session.has('userId')) return;
+    if (!needsAttendanceQr(reply) || this.leaving || this.counters.sessionEnded() || !this.session.has('userId')) {
+      return;
+    }
     await this.qrModal.open({ ...reply, chapterName: this.chapterName() ?? '' });
   }
 
-  // Write-post modal and shared text
+  // Write-post modal
 
   async openWritePostModal(externalData?: Sharedintent): Promise<void> {
-    // Its code loads when it is first opened, not with the wall.
-    const { ModalwritepostPage } = await import('../posts/modalwritepost/modalwritepost.page');
-    const modal = await this.modals.create({
-      component: ModalwritepostPage,
-      componentProps: { userdata: this.userdetail(), ...(externalData ? { externalData } : {}) },
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss();
+    const closedWithResult = await this.overlays.openWritePost(this.userdetail(), externalData);
     void this.device.hideKeyboard();
-    if (data === undefined || data === null) return;
-    this.clearDrafts();
+    if (!closedWithResult) return;
+    this.drafts.clear();
     this.reload();
-  }
-
-  /**
-   * Android: text shared into the app opens the write-post modal 3000 ms
-   * after the page was created, or later, once the member detail has come.
-   */
-  private async externalContent(): Promise<void> {
-    if (this.platform.platform !== 'android') return;
-    const due = new Promise<void>((resolve) => (this.sharedTextTimer = setTimeout(resolve, 3000)));
-    let intent: Sharedintent | null;
-    try {
-      intent = await this.sharedText.read();
-    } catch {
-      console.error('Shared text could not be read');
-      return;
-    }
-    if (intent === null) return;
-    await due;
-    this.sharedIntent = intent;
-    this.openSharedText();
-  }
-
-  private openSharedText(): void {
-    const intent = this.sharedIntent;
-    if (intent === null || this.userdetail() === null) return;
-    // Handed over once: the next opening of the modal starts empty.
-    this.sharedIntent = null;
-    void this.openWritePostModal(intent);
-  }
-
-  // Exit alert
-
-  /** The server no longer knows the session: the member's values go, and the app closes. */
-  async presentAlert(message: string): Promise<void> {
-    if (this.exitAlertShown) return;
-    this.exitAlertShown = true;
-    this.member.endSession();
-    const alert = await this.alerts.create({
-      header: 'Confirm Exit ?',
-      message,
-      backdropDismiss: false,
-      buttons: [
-        {
-          text: 'Exit',
-          handler: () => {
-            if (this.platform.isNative) this.hardwareBack.exitApp();
-            else void this.nav.navigateRoot('/login');
-          },
-        },
-      ],
-    });
-    await alert.present();
-    await alert.onDidDismiss();
-    this.exitAlertShown = false;
   }
 
   // Post actions
 
-  protected draftOf(id: number): string {
-    return this.drafts().get(id) ?? '';
-  }
-
-  setDraft(id: number, text: string): void {
-    this.drafts.update((drafts) => new Map(drafts).set(id, text));
-  }
-
-  /** A reloaded list starts with empty comment boxes. */
-  private clearDrafts(): void {
-    this.drafts.set(new Map());
-  }
-
   async writeComment(post: DecoratedPost, text: string): Promise<void> {
-    if (this.sending().has(post.id)) return;
-    this.sending.update((ids) => new Set(ids).add(post.id));
-    try {
-      const updated = await this.actions.sendComment(post, text);
-      if (updated === null) return;
-      this.feed.updatePost(post.id, (shown) => ({
-        ...shown,
-        usertopicchats: updated.usertopicchats,
-        totalcomments: shown.totalcomments + 1,
-      }));
-      this.drafts.update((drafts) => {
-        const next = new Map(drafts);
-        next.delete(post.id);
-        return next;
-      });
-    } finally {
-      this.sending.update((ids) => {
-        const next = new Set(ids);
-        next.delete(post.id);
-        return next;
-      });
-    }
+    const updated = await this.drafts.send(post, text);
+    if (updated === null) return;
+    this.feed.updatePost(post.id, (shown) => ({
+      ...shown,
+      usertopicchats: updated.usertopicchats,
+      totalcomments: shown.totalcomments + 1,
+    }));
   }
 
-  async chnageBookmark(post: DecoratedPost): Promise<void> {
+  async toggleBookmark(post: DecoratedPost): Promise<void> {
     const updated = await this.actions.toggleBookmark(post);
     if (updated === null) return;
     this.feed.updatePost(post.id, (shown) => ({
@@ -468,17 +293,17 @@ export class WallPage implements OnInit {
     if (this.feed.current?.kind === 'bookmarks') this.feed.shiftSkip(updated.isbookmarked ? 1 : -1);
   }
 
-  async presentPopover(event: Event, post: DecoratedPost): Promise<void> {
+  async openPostMenu(event: Event, post: DecoratedPost): Promise<void> {
     const result = await this.overlays.openPostMenu(event, post);
     if (result === null) return;
     if ('forDelete' in result) this.feed.removePost(post.id);
     else this.feed.updatePost(post.id, (shown) => ({ ...shown, isactive: result.forHide }));
   }
 
-  async openModalfilterPage(): Promise<void> {
-    const result: FilterResult | null = await this.overlays.openFilter(this.filtermodel(), this.isBookmarked());
+  async openFilter(): Promise<void> {
+    const result = await this.overlays.openFilter(this.filtermodel(), this.isBookmarked());
     if (result === null) return;
-    this.clearDrafts();
+    this.drafts.clear();
     this.showFeed('clear' in result ? {} : result.dismissed);
   }
 
@@ -486,24 +311,20 @@ export class WallPage implements OnInit {
     this.actions.openAttachment(media);
   }
 
-  onClickTopAchiever(memberId: number): void {
-    this.actions.onClickTopAchiever(memberId);
+  openProfile(memberId: number): void {
+    this.actions.openProfile(memberId);
   }
 
   photo(profile: string | null | undefined): string | null {
-    return memberPhoto(this.profileimgURL, profile);
+    return this.files.memberPhoto(profile);
   }
 
   // Session
 
-  private checkSession(): boolean {
-    if (this.session.has('userId')) return true;
-    if (!this.leaving) {
-      this.leaving = true;
-      this.session.remove('userId');
-      this.session.remove('token');
-      void this.nav.navigateRoot('/login');
-    }
+  private checkMember(): boolean {
+    if (this.leaving) return false;
+    if (this.memberCheck.signedIn()) return true;
+    this.leaving = true;
     return false;
   }
 

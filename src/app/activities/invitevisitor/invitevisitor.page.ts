@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -60,7 +60,7 @@ export class InvitevisitorPage implements OnInit {
   protected readonly frame = inject(ActivityModal);
 
   /** The signed-in member; nothing of it is sent. */
-  @Input() userdata?: Userdetail | null;
+  readonly userdata = input<Userdetail | null | undefined>(null);
 
   readonly validationMessages = VALIDATION_MESSAGES;
   readonly validateMobileNumber = recommendationForm();

@@ -118,7 +118,7 @@ describe('ModalgroupmeetingreportPage', () => {
   async function open(userdata: Userdetail = MEMBER): Promise<void> {
     fixture = TestBed.createComponent(ModalgroupmeetingreportPage);
     page = fixture.componentInstance;
-    page.userdata = userdata;
+    fixture.componentRef.setInput('userdata', userdata);
     fixture.detectChanges();
     await settle(fixture);
   }

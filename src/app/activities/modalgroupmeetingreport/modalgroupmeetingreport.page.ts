@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -90,7 +90,7 @@ export class ModalgroupmeetingreportPage implements OnInit {
   readonly photo = inject(ReportPhoto);
 
   /** The signed-in member: its `group_id` is reported on, its `name` signs the report. */
-  @Input() userdata?: Userdetail | null;
+  readonly userdata = input<Userdetail | null | undefined>(null);
 
   readonly agendas = AGENDAS;
   readonly commentLimit = REPORT_COMMENT_LIMIT;
@@ -124,7 +124,7 @@ export class ModalgroupmeetingreportPage implements OnInit {
   }
 
   ngOnInit(): void {
-    const groupId = idText(this.userdata?.group_id);
+    const groupId = idText(this.userdata()?.group_id);
     this.groupId.set(groupId);
     if (groupId === null) this.errorSelectMember.set(NO_GROUP);
     this.ws
@@ -227,7 +227,7 @@ export class ModalgroupmeetingreportPage implements OnInit {
       return this.failed();
     }
     const report = reportBody(this.groupMeetingForm, {
-      groupId: this.userdata?.group_id ?? null,
+      groupId: this.userdata()?.group_id ?? null,
       participants: this.checkArray(),
       points: this.pointsValue(),
       memberId,

@@ -42,7 +42,7 @@ describe('ModalthankyouPage', () => {
   async function open(): Promise<void> {
     fixture = TestBed.createComponent(ModalthankyouPage);
     page = fixture.componentInstance;
-    page.userdata = MEMBER;
+    fixture.componentRef.setInput('userdata', MEMBER);
     fixture.detectChanges();
     http.expectOne(`${TEST_REST}chapters?filter[where][isdelete]=0&filter[where][id][neq]=4`).flush(CHAPTERS);
     http.expectOne(LEADERS_OF(1)).flush(OWN);

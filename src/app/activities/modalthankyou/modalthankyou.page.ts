@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -21,7 +21,7 @@ import { FileStore } from '../../api/file-store';
 import type { Chapter, Id, User, Userdetail } from '../../api/records';
 import { DeviceChrome } from '../../platform/device-chrome';
 import { SessionStore } from '../../platform/session-store';
-import { escapeDoubleQuotes } from '../../post-view/post-actions';
+import { escapeDoubleQuotes } from '../../api/member-text';
 import { readChapters } from '../../session/chapter-list';
 import { Toasts } from '../../ui/toasts';
 import { ActivityModal } from '../activity-modal';
@@ -67,7 +67,7 @@ export class ModalthankyouPage implements OnInit {
   protected readonly frame = inject(ActivityModal);
 
   /** The signed-in member: `chapter_id` is listed first, `name` signs the card. */
-  @Input() userdata?: Userdetail | null;
+  readonly userdata = input<Userdetail | null | undefined>(null);
 
   readonly noteLimit = NOTE_LIMIT;
   readonly currentdate = dayjs().format('DD-MM-YYYY');
@@ -92,8 +92,8 @@ export class ModalthankyouPage implements OnInit {
   private listTicket = 0;
 
   ngOnInit(): void {
-    this.chapterId = this.userdata?.chapter_id ?? null;
-    this.currentUserName = this.userdata?.name ?? '';
+    this.chapterId = this.userdata()?.chapter_id ?? null;
+    this.currentUserName = this.userdata()?.name ?? '';
     this.ws
       .getAllChapter()
       .pipe(takeUntilDestroyed(this.destroyRef))

@@ -55,7 +55,7 @@ describe('SessionfeedbackPage', () => {
   async function open(session: object | null = { id: 31, event_date: '2024-03-05', chapter_id: 2 }): Promise<void> {
     fixture = TestBed.createComponent(SessionfeedbackPage);
     page = fixture.componentInstance;
-    page.userdata = MEMBER;
+    fixture.componentRef.setInput('userdata', MEMBER);
     fixture.detectChanges();
     http.expectOne(EVENT_URL).flush(session);
     await settle(fixture);

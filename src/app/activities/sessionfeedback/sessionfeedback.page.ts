@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -55,7 +55,7 @@ export class SessionfeedbackPage implements OnInit {
   protected readonly frame = inject(ActivityModal);
 
   /** The signed-in member; only its own `chapter_id` is read. */
-  @Input() userdata?: Userdetail | null;
+  readonly userdata = input<Userdetail | null | undefined>(null);
 
   readonly validationMessage = COMMENT_MESSAGE;
   readonly sessionFeedbackForm = feedbackForm();
@@ -78,7 +78,7 @@ export class SessionfeedbackPage implements OnInit {
   }
 
   ngOnInit(): void {
-    const chapter = this.userdata?.chapter_id;
+    const chapter = this.userdata()?.chapter_id;
     if (chapter === null || chapter === undefined) return;
     this.ws
       .getEventDate(chapter)

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -26,7 +26,7 @@ const QR_SIZE = 400;
 })
 export class SessionqrcodeComponent implements OnInit {
   /** Modal parameter: the attendance QR reply with the opener's `chapterName`. */
-  qrdata: Sessionqrcode | null = null;
+  readonly qrdata = input<Sessionqrcode | null>(null);
 
   private readonly modals = inject(ModalController);
   protected readonly sessionqrcode = signal<Sessionqrcode | null>(null);
@@ -38,8 +38,8 @@ export class SessionqrcodeComponent implements OnInit {
   });
 
   ngOnInit(): void {
-    this.sessionqrcode.set(this.qrdata);
-    const text = this.qrdata?.sessionqr;
+    this.sessionqrcode.set(this.qrdata());
+    const text = this.qrdata()?.sessionqr;
     if (typeof text !== 'string' || text === '') return;
     drawQrCode(text, { type: 'svg', width: QR_SIZE, margin: 2, errorCorrectionLevel: 'M' })
       .then((svg) => this.qrImage.set('data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg)))

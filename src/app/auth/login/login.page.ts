@@ -16,10 +16,11 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { map } from 'rxjs';
 import { LoginService } from '../../api/login.service';
+import { failureStatus } from '../../api/request-guards';
 import { SessionStore } from '../../platform/session-store';
 import { isSignedIn } from '../../session/signed-in';
 import { SOMETHING_WENT_WRONG } from '../../ui/generic-failure';
-import { failureStatus, presentSignInAlert } from '../sign-in-alert';
+import { presentSignInAlert } from '../sign-in-alert';
 
 /** Messages under the number field, in the order they are shown. */
 export const validation_messages = {

@@ -16,10 +16,11 @@ import { map } from 'rxjs';
 import { ApiService } from '../../api/api.service';
 import { LoginService } from '../../api/login.service';
 import { PlatformInfo } from '../../platform/platform-info';
+import { failureStatus } from '../../api/request-guards';
 import { SessionStore } from '../../platform/session-store';
 import { ChapterList } from '../../session/chapter-list';
 import { SOMETHING_WENT_WRONG } from '../../ui/generic-failure';
-import { failureStatus, presentSignInAlert } from '../sign-in-alert';
+import { presentSignInAlert } from '../sign-in-alert';
 
 function isPresent(value: unknown): value is number | string {
   return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '');

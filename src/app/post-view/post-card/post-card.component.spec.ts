@@ -1,16 +1,13 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { TEST_REST, provideHttpTesting, provideTestEnvironment } from '../../../testing/http';
+import { parsePost } from '../../api/post-records';
 import { DecoratedPost, decoratePost } from '../post-decoration';
 import { PostCardComponent } from './post-card.component';
 
 @Component({
   imports: [PostCardComponent],
-  template: `<app-post-card
-    [post]="post()"
-    profileBase="/p/"
-    [showMenu]="showMenu()"
-    (openAttachment)="taps.push($event.ext ?? '')"
-  />`,
+  template: `<app-post-card [post]="post()" [showMenu]="showMenu()" (openAttachment)="taps.push($event.ext ?? '')" />`,
 })
 class Host {
   readonly post = signal(null as unknown as DecoratedPost);
@@ -23,7 +20,7 @@ const CTX = { memberId: 1, imgpathURL: '/i/', topicImg: '/t/' };
 async function render(fields: Record<string, unknown>, showMenu = true) {
   const fixture = TestBed.createComponent(Host);
   fixture.componentInstance.post.set(
-    decoratePost({ id: 1, uuid: 'u', topic_id: 12, usertopicmedia: [], ...fields }, CTX),
+    decoratePost(parsePost({ id: 1, uuid: 'u', topic_id: 12, usertopicmedia: [], ...fields }), CTX),
   );
   fixture.componentInstance.showMenu.set(showMenu);
   await fixture.whenStable();
@@ -36,6 +33,8 @@ async function render(fields: Record<string, unknown>, showMenu = true) {
 const chat = (id: number) => ({ id, chat: `c${id}`, user: { id: 9, name: 'Ravi' } });
 
 describe('PostCardComponent', () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: [provideHttpTesting(), provideTestEnvironment()] }));
+
   it.each([
     ['all chapters with a group', { chapter_id: 0, group_id: 4 }, ['publicpost', 'groupicon'], false],
     ['one chapter', { chapter_id: 1 }, ['privatepost'], false],
@@ -151,5 +150,38 @@ describe('PostCardComponent', () => {
     expect(el.querySelectorAll('.page-dot').length).toBe(2);
     for (const slide of slides) slide.querySelector<HTMLElement>('button.tile')!.click();
     expect(host.taps).toEqual(['jpg', 'pdf']);
+  });
+
+  it('reads every member photo from the file store, its name encoded; none without a photo', async () => {
+    const { el } = await render({
+      user: { id: 2, name: 'Asha', profile: 'a b.jpg' },
+      usertopicchats: [{ id: 1, chat: 'hi', user: { id: 3, name: 'Ravi' } }],
+    });
+    const photos = Array.from(el.querySelectorAll('app-member-photo.avatar')).map(
+      (photo) => photo.querySelector('img')?.getAttribute('src') ?? null,
+    );
+    expect(photos[0]).toContain(TEST_REST + 'containers/userprofile/download/a%20b.jpg');
+    expect(photos.at(-1)).toBe('assets/images/member-placeholder.svg');
+  });
+
+  it('keeps every server text apart from its neighbours, so direction marks in it stay inside', async () => {
+    const override = '\u202e';
+    const { el } = await render({
+      topic_id: 7,
+      description: 'thanks',
+      topics: { name: 'Thank You' + override },
+      user: { id: 2, name: 'Asha' + override, profilestatus: 'Lead' + override },
+      thankyoureceiveUser: { id: 3, name: 'Ravi' + override },
+      usertopicchats: [{ id: 1, chat: 'hi' + override, user: { id: 4, name: 'Meera' + override } }],
+    });
+    const isolated = Array.from(el.querySelectorAll('bdi')).map((b) => b.textContent);
+    for (const text of ['Asha', 'Lead', 'Thank You', 'Ravi', 'hi', 'Meera']) {
+      expect(isolated).toContain(text + override);
+    }
+  });
+
+  it('names an attachment without the direction marks of its file name', async () => {
+    const { el } = await render({ usertopicmedia: [{ file: 'report\u202etxt.exe.pdf' }] });
+    expect(el.querySelector('button.tile')?.getAttribute('aria-label')).toBe('Open reporttxt.exe.pdf');
   });
 });

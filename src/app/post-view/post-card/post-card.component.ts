@@ -1,21 +1,15 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { pin } from 'ionicons/icons';
+import { FileStore } from '../../api/file-store';
 import { CachedImageComponent } from '../../platform/cached-image/cached-image.component';
 import { DragScrollDirective } from '../../ui/drag-scroll';
 import { MemberPhotoComponent } from '../../ui/member-photo/member-photo.component';
-import {
-  COMMENT_LIMIT,
-  DecoratedPost,
-  PostAttachment,
-  StarRow,
-  latestComment,
-  memberPhoto,
-  youTubeEmbedAddress,
-} from '../post-decoration';
+import { shownFileName } from '../../ui/shown-text';
+import { COMMENT_LIMIT, DecoratedPost, PostAttachment, StarRow, youTubeEmbedAddress } from '../post-decoration';
 import { ReadmoreComponent } from '../readmore/readmore.component';
 import { SafePipe } from '../safe.pipe';
 
@@ -52,9 +46,9 @@ function face(filled: number, noneGivesOne: boolean): string | null {
   styleUrl: './post-card.component.scss',
 })
 export class PostCardComponent {
+  private readonly files = inject(FileStore);
+
   readonly post = input.required<DecoratedPost>();
-  /** Member-photo base address; a photo is this followed by the encoded file name. */
-  readonly profileBase = input.required<string>();
   /** The comment typed into this card and not yet sent. */
   readonly draft = input('');
   /** A comment of this card is being sent: the send control waits. */
@@ -75,7 +69,8 @@ export class PostCardComponent {
   protected readonly limit = COMMENT_LIMIT;
   protected readonly slide = signal(0);
 
-  protected readonly latest = computed(() => latestComment(this.post()));
+  /** The latest comment: the first entry of the post's list. */
+  protected readonly latest = computed(() => this.post().usertopicchats[0] ?? null);
   protected readonly embed = computed(() =>
     this.post().usertopicmedia.length === 0 ? youTubeEmbedAddress(this.post().videoId) : null,
   );
@@ -113,10 +108,14 @@ export class PostCardComponent {
   }
 
   protected photo(profile: string | null | undefined): string | null {
-    return memberPhoto(this.profileBase(), profile);
+    return this.files.memberPhoto(profile);
   }
 
-  protected member(id: number | undefined): void {
+  protected fileName(name: string): string {
+    return shownFileName(name);
+  }
+
+  protected member(id: number | null | undefined): void {
     if (typeof id === 'number') this.openProfile.emit(id);
   }
 

@@ -19,6 +19,7 @@ import { ChangeDetectionStrategy, Component, computed, input, signal } from '@an
     .readmore-text {
       white-space: pre-line;
       overflow-wrap: anywhere;
+      unicode-bidi: isolate;
     }
     .readmore-toggle {
       display: block;

@@ -1,8 +1,10 @@
-import { provideHttpTesting } from '../../../testing/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { IonModalToken, ModalController, ToastController } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular';
+import { ConsoleErrors } from '../../../testing/console';
+import { provideHttpTesting } from '../../../testing/http';
+import { FakeModalController, FakeToastController, overlayFakes } from '../../../testing/overlays';
 import { InvitevisitorPage } from '../../activities/invitevisitor/invitevisitor.page';
 import { ModalgroupmeetingreportPage } from '../../activities/modalgroupmeetingreport/modalgroupmeetingreport.page';
 import { ModalthankyouPage } from '../../activities/modalthankyou/modalthankyou.page';
@@ -58,29 +60,6 @@ class FakeUploader implements Pick<FileStore, 'upload'> {
   }
 }
 
-class FakeModals {
-  dismissed: unknown[] = [];
-  created: { component: unknown; componentProps?: unknown; cssClass?: string }[] = [];
-  presented = 0;
-  dismiss(data?: unknown): Promise<boolean> {
-    this.dismissed.push(data);
-    return Promise.resolve(true);
-  }
-  create(options: { component: unknown; componentProps?: unknown; cssClass?: string }) {
-    this.created.push(options);
-    return Promise.resolve({ present: () => Promise.resolve(void this.presented++) });
-  }
-}
-
-class FakeToasts {
-  messages: string[] = [];
-  create(options: { message: string; duration: number }) {
-    expect(options.duration).toBe(5000);
-    this.messages.push(options.message);
-    return Promise.resolve({ present: () => Promise.resolve() });
-  }
-}
-
 const MEMBER: Userdetail = {
   id: 7,
   name: 'Asha',
@@ -96,8 +75,9 @@ describe('ModalwritepostPage', () => {
   let http: HttpTestingController;
   let picker: FakePicker;
   let uploader: FakeUploader;
-  let modals: FakeModals;
-  let toasts: FakeToasts;
+  let modals: FakeModalController;
+  let toasts: FakeToastController;
+  let errors: ConsoleErrors;
   let platform: DevicePlatform;
   /** The overlay element around the modal, when a test gives one. */
   let overlay: { canDismiss?: unknown } | null;
@@ -123,6 +103,20 @@ describe('ModalwritepostPage', () => {
     });
   }
 
+  /** The messages of the toasts shown so far, once their component has loaded. */
+  async function toasted(...messages: string[]): Promise<void> {
+    await vi.waitFor(() => expect(toasts.messages()).toEqual(messages));
+    for (const toast of toasts.created) expect(toast.options.duration).toBe(5000);
+  }
+
+  function presented(): number {
+    return modals.created.filter((m) => m.presented).length;
+  }
+
+  function opened(): { component: unknown; componentProps?: unknown; cssClass?: string }[] {
+    return modals.created.map((m) => m.options);
+  }
+
   async function tap(label: string): Promise<void> {
     const button = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLButtonElement>('button.tile')].find(
       (b) => (b.textContent ?? '').includes(label),
@@ -135,7 +129,7 @@ describe('ModalwritepostPage', () => {
   async function open(userdata: Userdetail | null | undefined, chapterName = 'Chapter One'): Promise<void> {
     fixture = TestBed.createComponent(ModalwritepostPage);
     page = fixture.componentInstance;
-    page.userdata = userdata;
+    fixture.componentRef.setInput('userdata', userdata);
     fixture.detectChanges();
     const req = http.expectOne(`${REST}chapters/1?filter[where][isdelete]=0`);
     expect(req.request.method).toBe('GET');
@@ -143,10 +137,16 @@ describe('ModalwritepostPage', () => {
     await settle();
   }
 
+  /** Types into the text area as the member does: the field reports each change. */
   async function type(value: string): Promise<void> {
-    const control = page.validateAddPost.controls.description;
-    control.setValue(value);
-    control.markAsDirty();
+    const area = (fixture.nativeElement as HTMLElement).querySelector('ion-textarea')!;
+    area.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    await settle();
+  }
+
+  async function chooseChapter(value: string): Promise<void> {
+    const group = (fixture.nativeElement as HTMLElement).querySelector('ion-radio-group')!;
+    group.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
     await settle();
   }
 
@@ -162,8 +162,10 @@ describe('ModalwritepostPage', () => {
   beforeEach(() => {
     picker = new FakePicker();
     uploader = new FakeUploader();
-    modals = new FakeModals();
-    toasts = new FakeToasts();
+    const fakes = overlayFakes();
+    modals = fakes.modals;
+    toasts = fakes.toasts;
+    errors = new ConsoleErrors();
     platform = 'web';
     overlay = null;
     TestBed.configureTestingModule({
@@ -173,8 +175,7 @@ describe('ModalwritepostPage', () => {
         { provide: APP_ENVIRONMENT, useValue: { serverUrl: REST, PHP_URL: WEB, TOPIC_IMG: WEB + 'topicimages/' } },
         { provide: AttachmentPicker, useValue: picker },
         { provide: FileStore, useValue: uploader },
-        { provide: ModalController, useValue: modals },
-        { provide: ToastController, useValue: toasts },
+        ...fakes.providers,
         // The page reads the platform when it is made; the session values stay in the browser's store.
         {
           provide: PlatformInfo,
@@ -195,7 +196,10 @@ describe('ModalwritepostPage', () => {
     http = TestBed.inject(HttpTestingController);
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => {
+    http.verify();
+    errors.restore();
+  });
 
   describe('tiles', () => {
     it('shows every tile to a member with all three permissions, in order', async () => {
@@ -229,12 +233,12 @@ describe('ModalwritepostPage', () => {
       await open(MEMBER);
       await tap('Thank You');
       expect(modals.dismissed).toEqual([{ dismissed: true }]);
-      await vi.waitFor(() => expect(modals.presented).toBe(1));
-      expect(modals.created).toEqual([
+      // The activity's code loads only now.
+      await vi.waitFor(() => expect(presented()).toBe(1), { timeout: 5000 });
+      expect(opened()).toEqual([
         { component: ModalthankyouPage, componentProps: { userdata: MEMBER }, cssClass: 'thank-you-popup' },
       ]);
-      expect((modals.created[0].componentProps as { userdata: unknown }).userdata).toBe(MEMBER);
-      expect(modals.presented).toBe(1);
+      expect((opened()[0].componentProps as { userdata: unknown }).userdata).toBe(MEMBER);
     });
 
     it.each([
@@ -245,9 +249,9 @@ describe('ModalwritepostPage', () => {
       await open(MEMBER);
       await tap(label);
       expect(modals.dismissed).toEqual([{ dismissed: true }]);
-      await vi.waitFor(() => expect(modals.presented).toBe(1));
-      expect(modals.created).toEqual([{ component, componentProps: { userdata: MEMBER } }]);
-      expect(modals.presented).toBe(1);
+      // The activity's code loads only now.
+      await vi.waitFor(() => expect(presented()).toBe(1), { timeout: 5000 });
+      expect(opened()).toEqual([{ component, componentProps: { userdata: MEMBER } }]);
     });
 
     it('the VORN tile closes without a result and opens the VORN page', async () => {
@@ -265,7 +269,7 @@ describe('ModalwritepostPage', () => {
       await tap('Ask for Help');
       expect(text()).toContain('Looking for Help / Referral');
       expect(text()).toContain('Chapter One');
-      expect(page.validateAddPost.controls.chapter.value).toBe('1');
+      expect(page.form.chapter()).toBe('1');
       expect(submitDisabled()).toBe(true);
       await type('Need a plumber');
       expect(submitDisabled()).toBe(false);
@@ -287,7 +291,9 @@ describe('ModalwritepostPage', () => {
       const long = 'x'.repeat(2003);
       await open({ ...MEMBER, externalData: { clipItems: [{ text: 'first' }, { text: '' }, { text: long }, {}] } });
       await tap('Share Ideas');
-      expect(page.validateAddPost.controls.description.value).toBe(long);
+      expect(page.form.description()).toBe(long);
+      // Put in for the member: no message until the member changes it.
+      expect(text()).not.toContain('Description is required !');
       expect(text()).toContain('Available Characters -3');
       expect(submitDisabled()).toBe(true);
     });
@@ -301,7 +307,7 @@ describe('ModalwritepostPage', () => {
       expect(text()).not.toContain('*Note');
       expect(submitDisabled()).toBe(true);
       picker.next = [{ status: 'picked', file: pick('1.jpg') }];
-      page.clickOnCamera();
+      page.takePhoto();
       await settle();
       expect(submitDisabled()).toBe(false);
     });
@@ -316,8 +322,8 @@ describe('ModalwritepostPage', () => {
     it('takes at most four photos at quality 50, newest first', async () => {
       picker.next = ['1.jpg', '2.jpg', '3.jpg', '4.jpg'].map((n) => ({ status: 'picked', file: pick(n) }) as const);
       for (let i = 0; i < 4; i++) {
-        if (i % 2) page.uploadFromGallery();
-        else page.clickOnCamera();
+        if (i % 2) page.pickFromLibrary();
+        else page.takePhoto();
         await settle();
       }
       expect(picker.pictureCalls).toEqual([
@@ -326,10 +332,10 @@ describe('ModalwritepostPage', () => {
         { source: 'camera', quality: 50 },
         { source: 'library', quality: 50 },
       ]);
-      expect(page.displayImage().map((f) => f.name)).toEqual(['4.jpg', '3.jpg', '2.jpg', '1.jpg']);
+      expect(page.picks.photos().map((f) => f.name)).toEqual(['4.jpg', '3.jpg', '2.jpg', '1.jpg']);
       expect(text()).toContain('4 images selected ');
 
-      page.clickOnCamera();
+      page.takePhoto();
       await settle();
       expect(text()).toContain('You cannot add more than 4 photos');
       expect(picker.pictureCalls).toHaveLength(4);
@@ -340,12 +346,12 @@ describe('ModalwritepostPage', () => {
         { status: 'picked', file: pick('1.jpg') },
         { status: 'picked', file: pick('report.pdf') },
       ];
-      page.clickOnCamera();
+      page.takePhoto();
       await settle();
-      await page.uploadFromFile();
+      await page.pickDocument();
       await settle();
-      expect(page.displayImage()).toEqual([]);
-      expect(page.anyFile().map((f) => f.name)).toEqual(['report.pdf']);
+      expect(page.picks.photos()).toEqual([]);
+      expect(page.picks.document().map((f) => f.name)).toEqual(['report.pdf']);
       expect(picker.discarded).toEqual(['1.jpg']);
       expect(text()).toContain('1 file selected ');
       expect(text()).not.toContain('images selected');
@@ -353,13 +359,13 @@ describe('ModalwritepostPage', () => {
 
     it('a failed copy shows the generic message; a cancel shows nothing', async () => {
       picker.next = [{ status: 'failed' }, { status: 'cancelled' }];
-      page.uploadFromGallery();
+      page.pickFromLibrary();
       await settle();
-      await page.uploadFromFile();
+      await page.pickDocument();
       await settle();
-      expect(toasts.messages).toEqual(['Something went wrong ! Please try again later !']);
-      expect(page.displayImage()).toEqual([]);
-      expect(page.anyFile()).toEqual([]);
+      await toasted('Something went wrong ! Please try again later !');
+      expect(page.picks.photos()).toEqual([]);
+      expect(page.picks.document()).toEqual([]);
     });
 
     it('closing the modal unsaved discards the picks', async () => {
@@ -367,9 +373,9 @@ describe('ModalwritepostPage', () => {
         { status: 'picked', file: pick('1.jpg') },
         { status: 'picked', file: pick('2.jpg') },
       ];
-      page.clickOnCamera();
+      page.takePhoto();
       await settle();
-      page.clickOnCamera();
+      page.takePhoto();
       await settle();
       fixture.destroy();
       expect(picker.discarded.sort()).toEqual(['1.jpg', '2.jpg']);
@@ -408,7 +414,7 @@ describe('ModalwritepostPage', () => {
         await open(MEMBER);
         await tap('Ask for Help');
         expect(text()).toContain(note);
-        await page.uploadFromFile();
+        await page.pickDocument();
         expect(picker.documentCalls).toEqual([options]);
       },
     );
@@ -421,7 +427,7 @@ describe('ModalwritepostPage', () => {
         (n) => ({ status: 'picked', file: pick(n) }) as const,
       );
       for (let i = 0; i < 5; i++) {
-        page.clickOnCamera();
+        page.takePhoto();
         await settle();
       }
       expect(text()).toContain('You cannot add more than 4 photos');
@@ -434,14 +440,14 @@ describe('ModalwritepostPage', () => {
       expect(text()).not.toContain('images selected');
 
       await remove(1);
-      expect(page.displayImage().map((f) => f.name)).toEqual(['4.jpg', '2.jpg', '1.jpg']);
+      expect(page.picks.photos().map((f) => f.name)).toEqual(['4.jpg', '2.jpg', '1.jpg']);
       expect(picker.discarded).toEqual(['3.jpg']);
       expect(text()).toContain('You cannot add more than 4 photos');
 
-      page.uploadFromGallery();
+      page.pickFromLibrary();
       await settle();
       expect(text()).not.toContain('You cannot add more than 4 photos');
-      expect(page.displayImage().map((f) => f.name)).toEqual(['5.jpg', '4.jpg', '2.jpg', '1.jpg']);
+      expect(page.picks.photos().map((f) => f.name)).toEqual(['5.jpg', '4.jpg', '2.jpg', '1.jpg']);
     });
 
     it('android: a deleted document is gone, and Submit right after posts no file', async () => {
@@ -449,13 +455,15 @@ describe('ModalwritepostPage', () => {
       await open(MEMBER);
       await tap('Ask for Help');
       await type('no file after all');
-      picker.next = [{ status: 'picked', file: pick('plan.pdf') }];
-      await page.uploadFromFile();
+      picker.next = [{ status: 'picked', file: pick('plan\u202efdp.exe') }];
+      await page.pickDocument();
       await settle();
       expect(thumbs().map((img) => img.getAttribute('src'))).toEqual(['assets/images/archive.png']);
+      // The name shown goes without its direction marks.
+      expect(thumbs()[0].getAttribute('alt')).toBe('planfdp.exe');
       await remove(0);
       expect(thumbs()).toEqual([]);
-      expect(picker.discarded).toEqual(['plan.pdf']);
+      expect(picker.discarded).toEqual(['plan\u202efdp.exe']);
       await submit();
       expect(uploader.uploaded).toEqual([]);
       const post = http.expectOne(`${REST}usertopics`);
@@ -483,6 +491,7 @@ describe('ModalwritepostPage', () => {
       await settle();
       // Failed: the member may close it again.
       expect(await canDismiss(undefined, 'backdrop')).toBe(true);
+      await toasted('Something went wrong ! Please try again later !');
     });
   });
 
@@ -492,7 +501,7 @@ describe('ModalwritepostPage', () => {
     async function photos(...names: string[]): Promise<void> {
       picker.next = names.map((n) => ({ status: 'picked', file: pick(n) }) as const);
       for (const _ of names) {
-        page.clickOnCamera();
+        page.takePhoto();
         await settle();
       }
     }
@@ -501,7 +510,7 @@ describe('ModalwritepostPage', () => {
       await open(MEMBER);
       await tap('Share Ideas');
       await type('  Our "team" won\n');
-      page.validateAddPost.controls.chapter.setValue('0');
+      await chooseChapter('0');
       await photos('A.jpg', 'B.jpg', 'C.jpg');
       await submit();
       expect(text()).toContain(' Please Wait...! ');
@@ -567,12 +576,12 @@ describe('ModalwritepostPage', () => {
       await tap('Ask for Help');
       await type('see attached');
       picker.next = [{ status: 'picked', file: pick(name) }];
-      await page.uploadFromFile();
+      await page.pickDocument();
       await submit();
-      expect(toasts.messages).toEqual([message]);
+      await toasted(message);
       expect(uploader.uploaded).toEqual([]);
       expect(page.submitting()).toBe(false);
-      expect(page.anyFile().map((f) => f.name)).toEqual([name]);
+      expect(page.picks.document().map((f) => f.name)).toEqual([name]);
       expect(modals.dismissed).toEqual([]);
     });
 
@@ -583,10 +592,10 @@ describe('ModalwritepostPage', () => {
       await photos('A.jpg', 'B.jpg');
       uploader.failOn.add('A.jpg');
       await submit();
-      expect(toasts.messages).toEqual(['Something went wrong ! Please try again later !']);
+      await toasted('Something went wrong ! Please try again later !');
       expect(modals.dismissed).toEqual([]);
-      expect(page.validateAddPost.controls.description.value).toBe('two photos');
-      expect(page.displayImage()).toHaveLength(2);
+      expect(page.form.description()).toBe('two photos');
+      expect(page.picks.photos()).toHaveLength(2);
       expect(text()).not.toContain('Please Wait');
     });
 
@@ -603,9 +612,9 @@ describe('ModalwritepostPage', () => {
         .flush({ error: { statusCode: 500, message: 'x' } }, { status: 500, statusText: 'Server Error' });
       await settle();
       expect(modals.dismissed).toEqual([]);
-      expect(toasts.messages).toEqual(['Something went wrong ! Please try again later !']);
-      expect(page.validateAddPost.controls.description.value).toBe('keep me');
-      expect(page.displayImage().map((f) => f.name)).toEqual(['A.jpg']);
+      await toasted('Something went wrong ! Please try again later !');
+      expect(page.form.description()).toBe('keep me');
+      expect(page.picks.photos().map((f) => f.name)).toEqual(['A.jpg']);
       expect(picker.discarded).toEqual([]);
       expect(text()).not.toContain('Please Wait');
       expect(submitDisabled()).toBe(false);
@@ -616,6 +625,30 @@ describe('ModalwritepostPage', () => {
       await settle();
       expect(modals.dismissed).toEqual([{ dismissed: true }]);
       http.expectOne(NOTICE).flush({});
+    });
+
+    it.each([
+      ['null', null],
+      ['an empty object', {}],
+      ['an empty list', []],
+      ['a list holding null', [null]],
+      ['a list holding a text', ['x']],
+    ])('a save answered 200 with %s is a failed save: the modal stays with everything', async (_, reply) => {
+      await open(MEMBER);
+      await tap('Ask for Help');
+      await type('keep all of it');
+      await photos('A.jpg');
+      await submit();
+      http.expectOne(`${REST}usertopics`).flush(reply);
+      await settle();
+      expect(modals.dismissed).toEqual([]);
+      await toasted('Something went wrong ! Please try again later !');
+      expect(page.form.description()).toBe('keep all of it');
+      expect(page.picks.photos().map((f) => f.name)).toEqual(['A.jpg']);
+      expect(picker.discarded).toEqual([]);
+      expect(submitDisabled()).toBe(false);
+      http.expectNone(NOTICE);
+      errors.expectLines('The save was not confirmed: the saved post has no id');
     });
   });
 });

@@ -1,9 +1,10 @@
-import { provideHttpTesting } from '../../../testing/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular';
-import { APP_ENVIRONMENT } from '../../api/app-environment';
+import { NavController } from '@ionic/angular';
+import { ConsoleErrors } from '../../../testing/console';
+import { provideHttpTesting, provideTestEnvironment } from '../../../testing/http';
+import { FakeModalController, overlayFakes } from '../../../testing/overlays';
 import { ModalcommentlistPage } from '../../wall/modalcommentlist/modalcommentlist.page';
 import { SessionStore } from '../../platform/session-store';
 import { SystemBrowser } from '../../platform/system-browser';
@@ -59,20 +60,23 @@ describe('SinglepostPage', () => {
   let fixture: ComponentFixture<SinglepostPage>;
   let http: HttpTestingController;
   let session: SessionStore;
-  let modals: { create: ReturnType<typeof vi.fn> };
+  let modals: FakeModalController;
+  let errors: ConsoleErrors;
 
   function configure(postId: string | null): void {
-    modals = { create: vi.fn(async () => ({ present: async () => undefined })) };
+    const fakes = overlayFakes();
+    modals = fakes.modals;
+    errors = new ConsoleErrors();
     TestBed.configureTestingModule({
       providers: [
         provideHttpTesting(),
         provideRouter([]),
-        { provide: APP_ENVIRONMENT, useValue: { serverUrl: REST, PHP_URL: WEB, TOPIC_IMG: WEB + 'topicimages/' } },
+        provideTestEnvironment({ serverUrl: REST, PHP_URL: WEB, TOPIC_IMG: WEB + 'topicimages/' }),
         {
           provide: ActivatedRoute,
           useValue: { snapshot: { paramMap: convertToParamMap(postId === null ? {} : { postId }) } },
         },
-        { provide: ModalController, useValue: modals },
+        ...fakes.providers,
       ],
     });
     session = TestBed.inject(SessionStore);
@@ -114,6 +118,7 @@ describe('SinglepostPage', () => {
   afterEach(() => {
     vi.useRealTimers();
     http.verify();
+    errors.restore();
   });
 
   it('shows the skeleton, asks for the post after 1000 ms and shows it in the card', async () => {
@@ -147,28 +152,35 @@ describe('SinglepostPage', () => {
     http.expectNone(() => true);
   });
 
-  it('a post the server does not know shows "No Post Found !"', async () => {
-    configure('999');
-    create();
-    vi.advanceTimersByTime(1000);
-    http
-      .expectOne(POST_URL + '999')
-      .flush({ error: { statusCode: 404, message: 'no' } }, { status: 404, statusText: 'Not Found' });
-    await settle();
-    expect(text()).toContain('No Post Found !');
-  });
-
-  it('a reply the card cannot draw shows "No Post Found !"', async () => {
+  it.each([
+    ['a post the server does not know (404)', null, 404, null, 'Request failed: 404'],
+    ['an empty reply', null, 200, null, 'Request failed: unknown'],
+    ['another post', { id: 58 }, 200, null, 'Request failed: unknown'],
+    ['no connection', null, 0, 'Something went wrong ! Please try again later !', 'Request failed: 0'],
+    ['a server failure', null, 500, 'Something went wrong ! Please try again later !', 'Request failed: 500'],
+    [
+      'a post the card cannot draw',
+      post({ usertopicmedia: null }),
+      200,
+      'Something went wrong ! Please try again later !',
+      'The post could not be shown: post 57: no attachment list',
+    ],
+  ])('%s: "No Post Found !", and the generic message only for a failure', async (_, reply, status, failure, log) => {
     configure('57');
     create();
-    await load(post({ usertopicmedia: null }));
+    vi.advanceTimersByTime(1000);
+    http.expectOne(POST_URL + '57').flush(reply, { status, statusText: status === 200 ? 'OK' : 'Failed' });
+    await settle();
     expect(text()).toContain('No Post Found !');
+    expect(el('.failure')?.textContent ?? null).toBe(failure);
+    expect(el('ion-title')?.textContent?.trim()).toBe('');
+    errors.expectLines(log);
   });
 
   it('without a signed-in member it opens the login page and asks nothing', async () => {
     configure('57');
     session.remove('userId');
-    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    const navigate = vi.spyOn(TestBed.inject(NavController), 'navigateRoot').mockResolvedValue(true);
     create();
     vi.advanceTimersByTime(2000);
     await settle();
@@ -316,6 +328,7 @@ describe('SinglepostPage', () => {
     await settle();
     expect(el<HTMLTextAreaElement>('textarea')!.value).toBe('keep me');
     expect(text()).toContain('Show 2 Comments');
+    errors.expectLines('Request failed: 500 usertopicchats');
   });
 
   it('toggles the bookmark and opens the full comment list', async () => {
@@ -334,13 +347,13 @@ describe('SinglepostPage', () => {
       .find((b: HTMLButtonElement) => (b.textContent ?? '').includes('Show 2 Comments'))!
       .click();
     await settle();
-    await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
-    expect(modals.create).toHaveBeenCalledWith(
-      expect.objectContaining({
-        component: ModalcommentlistPage,
-        cssClass: 'comment-list-popup',
-        componentProps: { id: 'uuid-57' },
-      }),
-    );
+    // The list's code loads when it is first opened.
+    await vi.waitFor(() => expect(modals.created).toHaveLength(1), { timeout: 5000 });
+    expect(modals.last().options).toEqual({
+      component: ModalcommentlistPage,
+      cssClass: 'comment-list-popup',
+      componentProps: { id: 'uuid-57' },
+    });
+    expect(modals.last().presented).toBe(true);
   });
 });

@@ -16,19 +16,21 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { APP_ENVIRONMENT } from '../../api/app-environment';
-import { logFailure } from '../../api/request-guards';
+import { MalformedReply, isRecord } from '../../api/reply-checks';
+import { failureStatus, logFailure } from '../../api/request-guards';
 import { SessionStore } from '../../platform/session-store';
 import { ExternalLinksDirective } from '../../post-view/linked-text';
 import { PostActions } from '../../post-view/post-actions';
 import { PostCardComponent } from '../../post-view/post-card/post-card.component';
-import { DecoratedPost, MalformedPostError, PostAttachment, decoratePost } from '../../post-view/post-decoration';
-import { SinglepostService } from './singlepost.service';
-
-export type LoadState = 'loading' | 'success' | 'error';
+import type { DecoratedPost, PostAttachment } from '../../post-view/post-decoration';
+import { PostDecorator } from '../../post-view/post-decorator';
+import { MemberCheck } from '../../session/member-check';
+import { SOMETHING_WENT_WRONG } from '../../ui/generic-failure';
+import type { LoadState } from '../../ui/load-state';
+import { WaitingRowsComponent } from '../../ui/waiting-rows/waiting-rows.component';
+import { NoSuchPostError, SinglepostService } from './singlepost.service';
 
 /** How long after opening the post is fetched. */
 export const LOAD_DELAY_MS = 1000;
@@ -37,9 +39,15 @@ const DIGITS = /^[0-9]+$/;
 
 /** The member id of the stored member record, or null for anything that is not one. */
 function storedMemberId(record: unknown): number | string | null {
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) return null;
-  const id = (record as { id?: unknown }).id;
+  if (!isRecord(record)) return null;
+  const id = record['id'];
   return typeof id === 'number' || typeof id === 'string' ? id : null;
+}
+
+/** A failure that is not "there is no such post": the member is told that loading failed. */
+function isLoadFailure(failure: unknown): boolean {
+  if (failure instanceof NoSuchPostError) return false;
+  return failure instanceof MalformedReply || failureStatus(failure) !== 404;
 }
 
 /** One post by itself, opened from a notification or a shared link. */
@@ -54,8 +62,8 @@ function storedMemberId(record: unknown): number | string | null {
     IonContent,
     IonCard,
     IonCardContent,
-    IonSkeletonText,
     PostCardComponent,
+    WaitingRowsComponent,
     ExternalLinksDirective,
   ],
   templateUrl: './singlepost.page.html',
@@ -64,40 +72,36 @@ function storedMemberId(record: unknown): number | string | null {
 })
 export class SinglepostPage implements OnInit, OnDestroy {
   private readonly session = inject(SessionStore);
+  private readonly memberCheck = inject(MemberCheck);
   private readonly router = inject(Router);
   private readonly service = inject(SinglepostService);
   private readonly actions = inject(PostActions);
+  private readonly decorator = inject(PostDecorator);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly env = inject(APP_ENVIRONMENT);
 
   /** The post id from the route, read once. */
   readonly postId: string | null = inject(ActivatedRoute).snapshot.paramMap.get('postId');
   /** The signed-in member, for the share rules; a damaged or missing record gives none. */
   private readonly memberId = storedMemberId(this.session.getJson<unknown>('userData'));
 
-  readonly isResSuccess = signal<LoadState>('loading');
+  readonly loadState = signal<LoadState>('loading');
+  /** Shown under "No Post Found !" when the load failed for another reason than a missing post. */
+  readonly failureText = signal<string | null>(null);
   readonly postData = signal<DecoratedPost | null>(null);
   readonly comment = signal('');
   /** A comment is on its way: a second send waits for it. */
   readonly sending = signal(false);
-  readonly title = computed(() => this.postData()?.topics?.name ?? '');
-  readonly profileimgURL = this.env.serverUrl + 'containers/userprofile/download/';
-  readonly skeletonWidths = ['50%', '20%', '70%', '80%', '50%'];
+  readonly title = computed(() => this.postData()?.topicName ?? '');
 
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   ngOnInit(): void {
-    if (!this.session.has('userId')) {
-      this.session.remove('userId');
-      this.session.remove('token');
-      void this.router.navigateByUrl('/login');
-      return;
-    }
-    this.isResSuccess.set('loading');
+    if (!this.memberCheck.signedIn()) return;
+    this.loadState.set('loading');
     const id = this.postId;
     if (id === null || !DIGITS.test(id)) {
       // Nothing worth asking the server for.
-      this.isResSuccess.set('error');
+      this.loadState.set('error');
       return;
     }
     this.timer = setTimeout(() => this.getSinglePost(id), LOAD_DELAY_MS);
@@ -112,24 +116,17 @@ export class SinglepostPage implements OnInit, OnDestroy {
       .getSinglepostData(postId)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (reply) => {
-          try {
-            const post = decoratePost(reply, {
-              memberId: this.memberId,
-              imgpathURL: this.env.serverUrl + 'containers/topicimages/download/',
-              topicImg: this.env.TOPIC_IMG,
-            });
-            // This reply holds every comment, so their number is the count.
-            this.postData.set({ ...post, totalcomments: post.usertopicchats.length });
-            this.isResSuccess.set('success');
-          } catch (e) {
-            console.error(e instanceof MalformedPostError ? e.message : 'The post could not be prepared');
-            this.isResSuccess.set('error');
-          }
+        next: (record) => {
+          const [post] = this.decorator.decorate([record], this.memberId);
+          // This reply holds every comment, so their number is the count.
+          this.postData.set({ ...post, totalcomments: post.usertopicchats.length });
+          this.loadState.set('success');
         },
         error: (failure: unknown) => {
-          logFailure('usertopics/allComments', failure);
-          this.isResSuccess.set('error');
+          if (failure instanceof MalformedReply) console.error('The post could not be shown:', failure.reason);
+          else logFailure('usertopics/allComments', failure);
+          this.failureText.set(isLoadFailure(failure) ? SOMETHING_WENT_WRONG : null);
+          this.loadState.set('error');
         },
       });
   }
@@ -149,7 +146,7 @@ export class SinglepostPage implements OnInit, OnDestroy {
     }
   }
 
-  async chnageBookmark(): Promise<void> {
+  async toggleBookmark(): Promise<void> {
     const post = this.postData();
     if (post === null) return;
     const updated = await this.actions.toggleBookmark(post);
@@ -162,20 +159,20 @@ export class SinglepostPage implements OnInit, OnDestroy {
     );
   }
 
-  openModalcommentPage(uuid: string): void {
+  openComments(uuid: string): void {
     void this.actions.openCommentList(uuid);
   }
 
-  onClickTopAchiever(memberId: number): void {
-    this.actions.onClickTopAchiever(memberId);
+  openProfile(memberId: number): void {
+    this.actions.openProfile(memberId);
   }
 
   openAttachment(media: PostAttachment): void {
     this.actions.openAttachment(media);
   }
 
-  regularShare(post: DecoratedPost): void {
-    void this.actions.regularShare(post);
+  sharePost(post: DecoratedPost): void {
+    void this.actions.sharePost(post);
   }
 
   onClickBack(): void {

@@ -3,7 +3,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { APP_ENVIRONMENT } from '../../api/app-environment';
 import { SessionStore } from '../../platform/session-store';
-import { SinglepostService } from './singlepost.service';
+import { MalformedReply } from '../../api/reply-checks';
+import { NoSuchPostError, SinglepostService } from './singlepost.service';
 
 const REST = 'https://rest.test/api/';
 
@@ -37,9 +38,15 @@ describe('SinglepostService', () => {
     expect(req.request.method).toBe('GET');
     expect(req.request.headers.get('accesstoken')).toBe('tok-9');
     expect(req.request.headers.get('Content-Type')).toBe('application/json');
-    const post = { id: 57, uuid: 'u', topic_id: 3, usertopicchats: [], usertopicmedia: [] };
-    req.flush(post);
-    expect(seen).toEqual({ value: post });
+    req.flush({ id: '57', uuid: 'u', topic_id: 3, usertopicchats: [], usertopicmedia: [] });
+    expect(seen.value).toMatchObject({ id: 57, uuid: 'u', topic_id: 3, usertopicchats: [], usertopicmedia: [] });
+  });
+
+  it('fails with a malformed reply for the post it cannot draw', () => {
+    const seen: { failure?: unknown } = {};
+    service.getSinglepostData('57').subscribe({ error: (e: unknown) => (seen.failure = e) });
+    http.expectOne(`${REST}usertopics/allComments?filter[where][id]=57`).flush({ id: 57, topic_id: 3 });
+    expect(seen.failure).toBeInstanceOf(MalformedReply);
   });
 
   it.each([
@@ -48,10 +55,11 @@ describe('SinglepostService', () => {
     ['an object without an id', { uuid: 'u' }],
     ['another post', { id: 58 }],
     ['text', 'nope'],
-  ])('fails on %s', (_, reply) => {
-    const seen = outcome('57');
+  ])('finds no such post in %s', (_, reply) => {
+    const seen: { failure?: unknown } = {};
+    service.getSinglepostData('57').subscribe({ error: (e: unknown) => (seen.failure = e) });
     http.expectOne(`${REST}usertopics/allComments?filter[where][id]=57`).flush(reply);
-    expect(seen).toEqual({ failed: true });
+    expect(seen.failure).toBeInstanceOf(NoSuchPostError);
   });
 
   it('fails when the server does', () => {

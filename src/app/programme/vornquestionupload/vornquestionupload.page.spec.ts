@@ -64,7 +64,7 @@ describe('VornquestionuploadPage', () => {
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(VornquestionuploadPage);
     page = fixture.componentInstance;
-    page.vornId = vornId as number;
+    fixture.componentRef.setInput('vornId', vornId);
   }
 
   afterEach(() => http.verify());

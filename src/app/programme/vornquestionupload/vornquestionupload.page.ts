@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Input, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
 import { IonModalToken, ModalController } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -69,8 +69,8 @@ export class VornquestionuploadPage {
   private readonly fileStore = inject(FileStore);
   private readonly toasts = inject(Toasts);
 
-  /** The presentation the question is for. A plain input: overlay parameters are assigned by the overlay controller. */
-  @Input() vornId: Id | null = null;
+  /** The presentation the question is for. */
+  readonly vornId = input<Id | null>(null);
 
   readonly images = signal<Pickedfile[]>([]);
   readonly anyFile = signal<Pickedfile[]>([]);
@@ -148,7 +148,7 @@ export class VornquestionuploadPage {
       void this.toasts.show(NOTHING_PICKED);
       return;
     }
-    const vornId = this.vornId;
+    const vornId = this.vornId();
     const memberId = Number.parseInt(this.session.get('userId') ?? '', 10);
     if (vornId === null || vornId === undefined || String(vornId).trim() === '' || Number.isNaN(memberId)) {
       console.error('No presentation or no member to send the question for');

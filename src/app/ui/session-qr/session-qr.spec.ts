@@ -27,7 +27,7 @@ describe('SessionqrcodeComponent', () => {
     const dismiss = vi.fn(async () => true);
     TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: { dismiss } }] });
     const fixture = TestBed.createComponent(SessionqrcodeComponent);
-    fixture.componentInstance.qrdata = qrdata as never;
+    fixture.componentRef.setInput('qrdata', qrdata);
     fixture.detectChanges();
     await vi.waitFor(() => {
       fixture.detectChanges();

@@ -17,7 +17,7 @@ export function needsAttendanceQr(reply: unknown): reply is Sessionqrcode {
 }
 
 /** The session QR code modal, loaded when first opened. */
-export const SessionqrcodeModule = (): Promise<Type<unknown>> =>
+export const loadSessionQrCode = (): Promise<Type<unknown>> =>
   import('../../activities/sessionqrcode/sessionqrcode.component').then((m) => m.SessionqrcodeComponent);
 
 /** Opens the session QR code modal; resolves once it has been dismissed, by whatever means. */
@@ -26,7 +26,7 @@ export class SessionQrModal {
   private readonly modals = inject(ModalController);
 
   async open(qrdata: Sessionqrcode): Promise<void> {
-    const component = await SessionqrcodeModule();
+    const component = await loadSessionQrCode();
     const modal = await this.modals.create({
       component,
       cssClass: 'session-qrcode',

@@ -1,34 +1,39 @@
-import { provideHttpTesting } from '../../../testing/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
-import { APP_ENVIRONMENT } from '../../api/app-environment';
+import { ConsoleErrors } from '../../../testing/console';
+import { TEST_REST, provideHttpTesting, provideTestEnvironment } from '../../../testing/http';
+import { overlayFakes } from '../../../testing/overlays';
 import { SystemBrowser } from '../../platform/system-browser';
+import { SOMETHING_WENT_WRONG } from '../../ui/generic-failure';
 import { ModalcommentlistPage } from './modalcommentlist.page';
 
 describe('ModalcommentlistPage', () => {
   let http: HttpTestingController;
   let opened: string[];
-  const dismiss = vi.fn().mockResolvedValue(true);
+  let errors: ConsoleErrors;
 
   beforeEach(() => {
     opened = [];
+    errors = new ConsoleErrors();
     TestBed.configureTestingModule({
       providers: [
         provideHttpTesting(),
-        { provide: APP_ENVIRONMENT, useValue: { serverUrl: '/api/', PHP_URL: '/web/', TOPIC_IMG: '/web/t/' } },
-        { provide: ModalController, useValue: { dismiss } },
+        provideTestEnvironment(),
+        ...overlayFakes().providers,
         { provide: SystemBrowser, useValue: { open: async (url: string) => (opened.push(url), true) } },
       ],
     });
     http = TestBed.inject(HttpTestingController);
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => {
+    http.verify();
+    errors.restore();
+  });
 
   async function open(uuid: string) {
     const fixture = TestBed.createComponent(ModalcommentlistPage);
-    fixture.componentInstance.id = uuid;
+    fixture.componentRef.setInput('id', uuid);
     fixture.detectChanges();
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
@@ -36,7 +41,7 @@ describe('ModalcommentlistPage', () => {
       el,
       answer: async (body: object | null, status = 200) => {
         http
-          .expectOne('/api/usertopics/allComments?filter[where][uuid]=' + uuid)
+          .expectOne(TEST_REST + 'usertopics/allComments?filter[where][uuid]=' + uuid)
           .flush(body, { status, statusText: status === 200 ? 'OK' : 'Error' });
         await fixture.whenStable();
         fixture.detectChanges();
@@ -57,10 +62,12 @@ describe('ModalcommentlistPage', () => {
           chat: 'See https://example.com/a, then www.b.org twice www.b.org',
           user: { id: 2, name: 'Asha', profile: 'a b.jpg' },
         },
+        null,
         { id: 2, chat: '<b>Well</b> &amp; <img src=x onerror=alert(1)>', user: { id: 3, name: 'Ravi' } },
         { id: 3, chat: 'no author' },
       ],
     });
+    errors.expectLines('comment 1 skipped');
     expect(view.bubbles()).toEqual([
       'Asha See https://example.com/a, then www.b.org twice www.b.org',
       'Ravi Well &',
@@ -86,14 +93,28 @@ describe('ModalcommentlistPage', () => {
   });
 
   it.each([
-    ['a failed request', null, 500],
-    ['a reply without a comment list', { id: 5 }, 200],
-    ['a post without comments', { usertopicchats: [] }, 200],
-  ])('shows an empty body for %s', async (_, body, status) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    ['a reply without a comment list', { id: 5 }, 200, null, []],
+    ['a post without comments', { usertopicchats: [] }, 200, null, []],
+    ['a post that is gone (404)', null, 404, null, ['Comments could not be loaded']],
+    ['a failed request', null, 500, SOMETHING_WENT_WRONG, ['Comments could not be loaded']],
+    ['a reply that is no post', null, 200, SOMETHING_WENT_WRONG, ['Comments could not be loaded']],
+  ])('shows no rows for %s, and tells a failure from an empty list', async (_, body, status, message, logged) => {
     const view = await open('u-3');
     await view.answer(body, status);
     expect(view.el.querySelectorAll('.comment-row').length).toBe(0);
     expect(view.el.querySelector('ion-title')?.textContent).toBe('Comments');
+    expect(view.el.querySelector('.failure')?.textContent ?? null).toBe(message);
+    errors.expectLines(...logged);
+  });
+
+  it('shows a commenter photo from the file store and keeps names apart from the text', async () => {
+    const view = await open('u-4');
+    await view.answer({
+      usertopicchats: [{ id: 1, chat: 'hi', user: { id: 2, name: 'Asha\u202e', profile: 'a b.jpg' } }],
+    });
+    expect(view.el.querySelector('.photo img')?.getAttribute('src')).toContain(
+      TEST_REST + 'containers/userprofile/download/a%20b.jpg',
+    );
+    expect(Array.from(view.el.querySelectorAll('bdi')).map((b) => b.textContent?.trim())).toEqual(['Asha\u202e', 'hi']);
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -7,11 +7,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ApiService } from '../../api/api.service';
-import { APP_ENVIRONMENT } from '../../api/app-environment';
-import type { Usertopic } from '../../api/records';
-import { MemberPhotoComponent } from '../../ui/member-photo/member-photo.component';
+import { FileStore } from '../../api/file-store';
+import type { PostComment } from '../../api/post-records';
+import { failureStatus } from '../../api/request-guards';
 import { ExternalLinksDirective, linkedMarkup } from '../../post-view/linked-text';
-import { memberPhoto } from '../../post-view/post-decoration';
+import { SOMETHING_WENT_WRONG } from '../../ui/generic-failure';
+import { MemberPhotoComponent } from '../../ui/member-photo/member-photo.component';
 
 /** One row of the list, ready to draw. */
 export interface CommentRow {
@@ -22,19 +23,17 @@ export interface CommentRow {
   html: string;
 }
 
-/** Rows of a comments reply; a reply that is not a post with a comment list gives none. */
-export function commentRows(reply: unknown, photoBase: string): CommentRow[] {
-  const chats = (reply as Partial<Usertopic> | null)?.usertopicchats;
-  if (!Array.isArray(chats)) return [];
-  return chats.map((chat, index) => {
-    const user = chat && typeof chat === 'object' ? chat.user : undefined;
-    return {
-      key: typeof chat?.id === 'number' ? chat.id : -1 - index,
-      name: typeof user?.name === 'string' ? user.name : '',
-      photo: memberPhoto(photoBase, user?.profile),
-      html: linkedMarkup(typeof chat?.chat === 'string' ? chat.chat : ''),
-    };
-  });
+/** Rows of the checked comments, in the order the server sent them. */
+export function commentRows(
+  comments: readonly PostComment[],
+  photo: (profile: string | null) => string | null,
+): CommentRow[] {
+  return comments.map((comment, index) => ({
+    key: comment.id ?? -1 - index,
+    name: comment.user?.name ?? '',
+    photo: photo(comment.user?.profile ?? null),
+    html: linkedMarkup(comment.chat),
+  }));
 }
 
 /** Every comment of one post, read only. */
@@ -56,20 +55,24 @@ export function commentRows(reply: unknown, photoBase: string): CommentRow[] {
 })
 export class ModalcommentlistPage implements OnInit {
   private readonly ws = inject(ApiService);
+  private readonly files = inject(FileStore);
   private readonly modals = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly photoBase = inject(APP_ENVIRONMENT).serverUrl + 'containers/userprofile/download/';
 
-  // A plain input: overlay parameters are assigned by the overlay controller.
   /** The post's uuid. */
-  @Input() id = '';
+  readonly id = input('');
 
   readonly rows = signal<CommentRow[]>([]);
+  /** Shown in place of the rows when the list could not be loaded (a 404 only leaves the list empty). */
+  readonly failureText = signal<string | null>(null);
 
   ngOnInit(): void {
-    const subscription = this.ws.getPostAllComments(this.id).subscribe({
-      next: (reply) => this.rows.set(commentRows(reply, this.photoBase)),
-      error: () => console.error('Comments could not be loaded'),
+    const subscription = this.ws.getPostAllComments(this.id()).subscribe({
+      next: (comments) => this.rows.set(commentRows(comments, (profile) => this.files.memberPhoto(profile))),
+      error: (failure: unknown) => {
+        console.error('Comments could not be loaded');
+        if (failureStatus(failure) !== 404) this.failureText.set(SOMETHING_WENT_WRONG);
+      },
     });
     this.destroyRef.onDestroy(() => subscription.unsubscribe());
   }

@@ -13,7 +13,8 @@ describe('ModalfilterPage', () => {
 
   async function open(topicId: FeedFilter, isbookmarked: boolean) {
     const fixture = TestBed.createComponent(ModalfilterPage);
-    Object.assign(fixture.componentInstance, { topicId, isbookmarked });
+    fixture.componentRef.setInput('topicId', topicId);
+    fixture.componentRef.setInput('isbookmarked', isbookmarked);
     fixture.detectChanges();
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -8,27 +16,21 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
+import { fieldValue } from '../../ui/field-event';
 import { FILTER_ENTRIES, FeedFilter, FilterResult, filterOfValue, preselectedValue } from '../feed-filter';
+
+// The radio group is Ionic's element without its Angular form wrapper (which would bring
+// the forms package into the start bundle).
+defineRadioGroup();
 
 /** Lets the member narrow the wall to one post kind or the bookmarks; returns the choice, sends nothing. */
 @Component({
   selector: 'app-modalfilter',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonList,
-    IonItem,
-    IonRadioGroup,
-    IonRadio,
-    IonFooter,
-  ],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonList, IonItem, IonRadio, IonFooter],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './modalfilter.page.html',
   styleUrl: './modalfilter.page.scss',
@@ -36,11 +38,10 @@ import { FILTER_ENTRIES, FeedFilter, FilterResult, filterOfValue, preselectedVal
 export class ModalfilterPage implements OnInit {
   private readonly modals = inject(ModalController);
 
-  // Plain inputs: overlay parameters are assigned by the overlay controller.
   /** The wall's current filter. */
-  @Input() topicId: FeedFilter = {};
+  readonly topicId = input<FeedFilter>({});
   /** True while the wall shows the bookmarks. */
-  @Input() isbookmarked = false;
+  readonly isbookmarked = input(false);
 
   protected readonly entries = FILTER_ENTRIES;
   readonly selected = signal<string | null>(null);
@@ -48,13 +49,14 @@ export class ModalfilterPage implements OnInit {
   readonly pending = signal<FeedFilter>({});
 
   ngOnInit(): void {
-    const shown = preselectedValue(this.topicId, this.isbookmarked === true);
+    const shown = preselectedValue(this.topicId(), this.isbookmarked() === true);
     this.selected.set(shown);
     this.pending.set(filterOfValue(shown));
   }
 
-  onchageRadio(event: Event): void {
-    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+  /** The member selected an entry. */
+  onRadioChange(event: Event): void {
+    const value = fieldValue(event);
     const text = typeof value === 'string' ? value : null;
     this.selected.set(text);
     this.pending.set(filterOfValue(text));

@@ -1,31 +1,37 @@
-import { provideHttpTesting } from '../../../testing/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular';
-import { APP_ENVIRONMENT } from '../../api/app-environment';
+import { ConsoleErrors } from '../../../testing/console';
+import { TEST_REST, provideHttpTesting, provideTestEnvironment } from '../../../testing/http';
+import { FakePopoverController, FakeToastController, overlayFakes } from '../../../testing/overlays';
+import { SOMETHING_WENT_WRONG } from '../../ui/generic-failure';
 import { PostMenuTarget, UseractionpopoverPage } from './useractionpopover.page';
 
+const HIDE = TEST_REST + 'usertopics/hidepost';
+const DELETE = TEST_REST + 'usertopics/deletePost?id=9';
+
 describe('UseractionpopoverPage', () => {
-  let dismiss: ReturnType<typeof vi.fn>;
+  let popovers: FakePopoverController;
+  let toasts: FakeToastController;
   let http: HttpTestingController;
+  let errors: ConsoleErrors;
 
   beforeEach(() => {
-    dismiss = vi.fn().mockResolvedValue(true);
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpTesting(),
-        { provide: APP_ENVIRONMENT, useValue: { serverUrl: '/api/', PHP_URL: '/web/', TOPIC_IMG: '/web/t/' } },
-        { provide: PopoverController, useValue: { dismiss } },
-      ],
-    });
+    const fakes = overlayFakes();
+    popovers = fakes.popovers;
+    toasts = fakes.toasts;
+    errors = new ConsoleErrors();
+    TestBed.configureTestingModule({ providers: [provideHttpTesting(), provideTestEnvironment(), ...fakes.providers] });
     http = TestBed.inject(HttpTestingController);
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => {
+    http.verify();
+    errors.restore();
+  });
 
   async function open(post: PostMenuTarget) {
     const fixture = TestBed.createComponent(UseractionpopoverPage);
-    fixture.componentInstance.postw = post;
+    fixture.componentRef.setInput('postw', post);
     fixture.detectChanges();
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
@@ -58,42 +64,64 @@ describe('UseractionpopoverPage', () => {
     const view = await open({ id: 3, canHide: true, isactive: 1 });
     await view.tap('Hide');
     await view.tap('Hide');
-    const req = http.expectOne('/api/usertopics/hidepost');
+    const req = http.expectOne(HIDE);
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toEqual({ user_topic_id: 3 });
     req.flush({ isactive: 0 });
-    expect(dismiss).toHaveBeenCalledWith({ forHide: 0 });
+    expect(popovers.dismissed).toEqual([{ forHide: 0 }]);
+  });
+
+  it('takes the new state as digits too', async () => {
+    const view = await open({ id: 4, canHide: true, isactive: 0 });
+    await view.tap('Unhide');
+    http.expectOne(HIDE).flush({ isactive: '1' });
+    expect(popovers.dismissed).toEqual([{ forHide: 1 }]);
   });
 
   it.each([
-    [1, {}, 0],
-    [0, { isactive: '1' }, 1],
-    [1, null, 0],
-  ])('flips the held state when the reply lacks a numeric one (held %s, reply %j)', async (held, reply, shown) => {
-    const view = await open({ id: 4, canHide: true, isactive: held });
-    await view.tap(held === 1 ? 'Hide' : 'Unhide');
-    http.expectOne('/api/usertopics/hidepost').flush(reply);
-    expect(dismiss).toHaveBeenCalledWith({ forHide: shown });
+    ['null', null],
+    ['an empty object', {}],
+    ['an empty list', []],
+    ['a list holding null', [null]],
+    ['a list holding a text', ['x']],
+    ['an unknown state', { isactive: 2 }],
+  ])('a hide answered 200 with %s changes nothing and tells the member', async (_, reply) => {
+    const view = await open({ id: 4, canHide: true, isactive: 1 });
+    await view.tap('Hide');
+    http.expectOne(HIDE).flush(reply);
+    expect(popovers.dismissed).toEqual([]);
+    await vi.waitFor(() => expect(toasts.messages()).toEqual([SOMETHING_WENT_WRONG]));
+    expect(view.labels()).toEqual(['Hide']);
+    errors.expectLines('Post menu request failed');
   });
 
-  it('deletes without asking and closes with the deletion', async () => {
-    const view = await open({ id: 9, canDeletePost: true, canDelete: true });
-    await view.tap('Delete');
-    const req = http.expectOne('/api/usertopics/deletePost?id=9');
-    expect(req.request.method).toBe('DELETE');
-    req.flush({});
-    expect(dismiss).toHaveBeenCalledWith({ forDelete: 1 });
-  });
+  it.each([
+    ['null', null],
+    ['an empty object', {}],
+    ['an empty list', []],
+    ['a count', { count: 1 }],
+  ])(
+    'deletes without asking and closes with the deletion on any success (%s: the reply is not read)',
+    async (_, reply) => {
+      const view = await open({ id: 9, canDeletePost: true, canDelete: true });
+      await view.tap('Delete');
+      const req = http.expectOne(DELETE);
+      expect(req.request.method).toBe('DELETE');
+      req.flush(reply);
+      expect(popovers.dismissed).toEqual([{ forDelete: 1 }]);
+    },
+  );
 
-  it('stays open after a failure and lets the member try again', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  it('stays open after a failed request, quietly, and lets the member try again', async () => {
     const view = await open({ id: 9, canDeletePost: true, canDelete: true });
     await view.tap('Delete');
-    http.expectOne('/api/usertopics/deletePost?id=9').flush(null, { status: 500, statusText: 'Server Error' });
-    expect(dismiss).not.toHaveBeenCalled();
+    http.expectOne(DELETE).flush(null, { status: 500, statusText: 'Server Error' });
+    expect(popovers.dismissed).toEqual([]);
     await view.fixture.whenStable();
     await view.tap('Delete');
-    http.expectOne('/api/usertopics/deletePost?id=9').flush({});
-    expect(dismiss).toHaveBeenCalledWith({ forDelete: 1 });
+    http.expectOne(DELETE).flush({});
+    expect(popovers.dismissed).toEqual([{ forDelete: 1 }]);
+    expect(toasts.messages()).toEqual([]);
+    errors.expectLines('Post menu request failed');
   });
 });

@@ -2,10 +2,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  Input,
   ViewEncapsulation,
   computed,
   inject,
+  input,
   signal,
 } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
@@ -13,6 +13,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { Observable } from 'rxjs';
 import { ApiService } from '../../api/api.service';
+import { MalformedReply } from '../../api/reply-checks';
+import { Toasts } from '../../ui/toasts';
 
 /** The fields of a post the menu reads. */
 export interface PostMenuTarget {
@@ -75,42 +77,34 @@ export class UseractionpopoverPage {
   private readonly ws = inject(ApiService);
   private readonly popovers = inject(PopoverController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly toasts = inject(Toasts);
 
-  // Plain inputs: overlay parameters are assigned by the overlay controller.
-  @Input() set postw(post: PostMenuTarget | null | undefined) {
-    this.post.set(post ?? null);
-  }
-  /** The card's position when opened; results are applied by post id instead. */
-  @Input() postPosition?: number;
-
-  private readonly post = signal<PostMenuTarget | null>(null);
+  /** The post the menu is for; read, never changed. */
+  readonly postw = input<PostMenuTarget | null>(null);
   /** A request is under way: further taps are ignored until it ends. */
   readonly pending = signal(false);
 
   readonly hideLabel = computed(() => {
-    const post = this.post();
+    const post = this.postw();
     if (post?.canHide !== true) return null;
     return post.isactive === 1 ? 'Hide' : post.isactive === 0 ? 'Unhide' : null;
   });
 
   readonly canDelete = computed(() => {
-    const post = this.post();
+    const post = this.postw();
     return post?.canDeletePost === true && post.canDelete === true;
   });
 
+  /** The post's new state comes from the reply: without it, nothing changes. */
   hideOrUnhidePost(): void {
-    const post = this.post();
+    const post = this.postw();
     if (post === null) return;
-    this.run(this.ws.hideUnhidepost({ user_topic_id: post.id }), (reply) => {
-      const value = (reply as { isactive?: unknown } | null)?.isactive;
-      // A reply without the new state still means the server toggled it.
-      const shown = typeof value === 'number' && (value === 0 || value === 1) ? value : post.isactive === 1 ? 0 : 1;
-      return { forHide: shown };
-    });
+    this.run(this.ws.hideUnhidepost({ user_topic_id: post.id }), (reply) => ({ forHide: reply.isactive }));
   }
 
+  /** The delete reply is not read: any success removes the card. */
   onDeletePost(): void {
-    const post = this.post();
+    const post = this.postw();
     if (post === null) return;
     this.run(this.ws.deletePost(post.id), () => ({ forDelete: 1 }));
   }
@@ -120,9 +114,10 @@ export class UseractionpopoverPage {
     this.pending.set(true);
     const subscription = request.subscribe({
       next: (reply) => void this.popovers.dismiss(result(reply)),
-      error: () => {
-        // Nothing changed on the server's side as far as we know: the member may try again.
+      error: (failure: unknown) => {
+        // The member may try again. A reply that does not say what happened is told as a failure.
         console.error('Post menu request failed');
+        if (failure instanceof MalformedReply) void this.toasts.failure();
         this.pending.set(false);
       },
     });

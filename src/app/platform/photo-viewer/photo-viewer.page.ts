@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,7 +23,7 @@ import { close } from 'ionicons/icons';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <div class="frame"><img [src]="url" alt="" /></div>
+      <div class="frame"><img [src]="url()" alt="" /></div>
     </ion-content>
   `,
   styles: `
@@ -45,10 +45,9 @@ import { close } from 'ionicons/icons';
     }
   `,
 })
-export class PhotoViewerModal {
+export class PhotoViewerPage {
   private readonly modals = inject(ModalController);
-  // A plain input: overlay parameters are assigned by the overlay controller.
-  @Input() url = '';
+  readonly url = input('');
 
   constructor() {
     addIcons({ close });
