@@ -6,9 +6,9 @@ import { addIcons } from 'ionicons';
 import { pin } from 'ionicons/icons';
 import { FileStore } from '../../api/file-store';
 import { CachedImageComponent } from '../../platform/cached-image/cached-image.component';
+import { safeFileName } from '../../platform/file-names';
 import { DragScrollDirective } from '../../ui/drag-scroll';
 import { MemberPhotoComponent } from '../../ui/member-photo/member-photo.component';
-import { shownFileName } from '../../ui/shown-text';
 import { COMMENT_LIMIT, DecoratedPost, PostAttachment, StarRow, youTubeEmbedAddress } from '../post-decoration';
 import { ReadmoreComponent } from '../readmore/readmore.component';
 import { SafePipe } from '../safe.pipe';
@@ -111,8 +111,9 @@ export class PostCardComponent {
     return this.files.memberPhoto(profile);
   }
 
+  /** A file name as shown: without the direction marks that could make it read as another. */
   protected fileName(name: string): string {
-    return shownFileName(name);
+    return safeFileName(name, '');
   }
 
   protected member(id: number | null | undefined): void {

@@ -36,11 +36,11 @@ import { FileStore } from '../../api/file-store';
 import type { CreatedPost } from '../../api/post-records';
 import type { Userdetail } from '../../api/records';
 import { MalformedReply } from '../../api/reply-checks';
+import { safeFileName } from '../../platform/file-names';
 import { PlatformInfo } from '../../platform/platform-info';
 import { SessionStore } from '../../platform/session-store';
 import type { Sharedintent } from '../../platform/shared-text';
 import { fieldText } from '../../ui/field-event';
-import { shownFileName } from '../../ui/shown-text';
 import { Toasts } from '../../ui/toasts';
 import { FormTopic, TIMESHEET_TOPIC, buildNewPost } from '../new-post';
 import { DESCRIPTION_LIMIT, PostForm } from './post-form';
@@ -125,7 +125,10 @@ export class ModalwritepostPage implements OnInit {
   readonly externalData = input<Sharedintent | null | undefined>(null);
 
   protected readonly fieldText = fieldText;
-  protected readonly fileName = shownFileName;
+  /** A file name as shown: without the direction marks that could make it read as another. */
+  protected fileName(name: string): string {
+    return safeFileName(name, '');
+  }
   readonly descriptionLimit = DESCRIPTION_LIMIT;
   readonly form = new PostForm();
   /** The tiles this member may use (without a member record every permission is off). */
@@ -255,7 +258,7 @@ export class ModalwritepostPage implements OnInit {
       const ext = extensionOf(file.name);
       if (getMIMEtype(ext) === undefined) {
         this.submitting.set(false);
-        void this.toasts.show(`${shownFileName(ext)} is not supported !`);
+        void this.toasts.show(`${safeFileName(ext, '')} is not supported !`);
         return;
       }
       try {
