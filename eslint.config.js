@@ -3,6 +3,25 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+// Ionic's Angular wrappers of its form fields import the forms package, and any page that
+// uses one of them pulls that package into the start bundle (through Ionic's own index).
+// Pages use the field elements instead, with ui/field-value-accessor.ts for a form control.
+const IONIC_FIELD_WRAPPERS = [
+  ['ion-checkbox', 'IonCheckbox'],
+  ['ion-datetime', 'IonDatetime'],
+  ['ion-input', 'IonInput'],
+  ['ion-input-otp', 'IonInputOtp'],
+  ['ion-radio-group', 'IonRadioGroup'],
+  ['ion-range', 'IonRange'],
+  ['ion-searchbar', 'IonSearchbar'],
+  ['ion-segment', 'IonSegment'],
+  ['ion-select', 'IonSelect'],
+  ['ion-textarea', 'IonTextarea'],
+  ['ion-toggle', 'IonToggle'],
+];
+const FIELD_WRAPPER_MESSAGE =
+  'It brings @angular/forms into the start bundle: call defineCustomElement from "@ionic/core/components/<tag>.js", add CUSTOM_ELEMENTS_SCHEMA, and bind a form control with IonicFieldAccessor (ui/field-value-accessor.ts).';
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -23,6 +42,24 @@ module.exports = tseslint.config(
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...IONIC_FIELD_WRAPPERS.map(([tag]) => ({ name: `@ionic/angular/${tag}`, message: FIELD_WRAPPER_MESSAGE })),
+            {
+              name: '@ionic/angular',
+              importNames: IONIC_FIELD_WRAPPERS.map(([, name]) => name),
+              message: FIELD_WRAPPER_MESSAGE,
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -6,9 +16,9 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { addIcons } from 'ionicons';
 import { close, personCircleOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
@@ -17,6 +27,7 @@ import { ApiService } from '../../api/api.service';
 import type { Userdetail } from '../../api/records';
 import { ContactPicker } from '../../platform/contact-picker';
 import { DeviceChrome } from '../../platform/device-chrome';
+import { IonicFieldAccessor } from '../../ui/field-value-accessor';
 import { Toasts } from '../../ui/toasts';
 import { ActivityModal } from '../activity-modal';
 import { PleaseWaitComponent } from '../please-wait/please-wait.component';
@@ -28,12 +39,19 @@ import {
   recommendationForm,
 } from './recommendation-form';
 
+// Ionic's field element without its Angular wrapper, which would bring the forms package into
+// the start bundle; IonicFieldAccessor binds it to the form.
+defineInput();
+
 type BlankField = keyof typeof BLANK_MESSAGES;
 
 /** A member recommends a candidate: typed, or name, number and e-mail from one picked contact. */
 @Component({
+  // ion-input is bound as an element.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-invitevisitor',
   imports: [
+    IonicFieldAccessor,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
@@ -42,7 +60,6 @@ type BlankField = keyof typeof BLANK_MESSAGES;
     IonButton,
     IonIcon,
     IonContent,
-    IonInput,
     PleaseWaitComponent,
   ],
   providers: [ActivityModal],

@@ -1,22 +1,32 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
+import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { camera, close, image } from 'ionicons/icons';
@@ -28,6 +38,7 @@ import { idText } from '../../api/request-guards';
 import type { Pickedfile } from '../../platform/attachment-picker';
 import { DeviceChrome } from '../../platform/device-chrome';
 import { SessionStore } from '../../platform/session-store';
+import { IonicFieldAccessor } from '../../ui/field-value-accessor';
 import { Toasts } from '../../ui/toasts';
 import { ActivityModal } from '../activity-modal';
 import { memberNumber } from '../member-number';
@@ -46,6 +57,15 @@ import {
 } from './group-report';
 import { ReportPhoto } from './report-photo';
 
+// Ionic's field elements without their Angular wrappers, which would bring the forms package
+// into the start bundle; IonicFieldAccessor binds them to the form.
+defineCheckbox();
+defineDatetime();
+defineInput();
+defineSelect();
+defineTextarea();
+defineToggle();
+
 /** Said when the member record names no group: there is nothing to report on. */
 export const NO_GROUP = 'You are not in a group, so there is no group meeting to report.';
 
@@ -53,8 +73,11 @@ type TimeField = 'starttime' | 'endtime';
 
 /** A member reports a meeting of their group: agenda, date and times, who took part, how it went, a photo. */
 @Component({
+  // Ionic's field elements are bound as elements.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-modalgroupmeetingreport',
   imports: [
+    IonicFieldAccessor,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
@@ -65,13 +88,7 @@ type TimeField = 'starttime' | 'endtime';
     IonContent,
     IonList,
     IonItem,
-    IonInput,
-    IonSelect,
     IonSelectOption,
-    IonCheckbox,
-    IonToggle,
-    IonTextarea,
-    IonDatetime,
     PleaseWaitComponent,
   ],
   providers: [ActivityModal, ReportPhoto],

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -7,12 +17,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import dayjs from 'dayjs';
 import { Observable, firstValueFrom } from 'rxjs';
 import { createdId, readMembers } from '../../api/activity-replies';
@@ -23,19 +33,29 @@ import { DeviceChrome } from '../../platform/device-chrome';
 import { SessionStore } from '../../platform/session-store';
 import { escapeDoubleQuotes } from '../../api/member-text';
 import { readChapters } from '../../session/chapter-list';
+import { IonicFieldAccessor } from '../../ui/field-value-accessor';
 import { Toasts } from '../../ui/toasts';
 import { ActivityModal } from '../activity-modal';
 import { memberNumber } from '../member-number';
 import { PleaseWaitComponent } from '../please-wait/please-wait.component';
 import { NOTE_LIMIT, thankYouHistory, thankYouPost } from './thank-you-note';
 
+// Ionic's field elements without their Angular wrappers, which would bring the forms package
+// into the start bundle; IonicFieldAccessor binds them to the form.
+defineSearchbar();
+defineSelect();
+defineTextarea();
+
 /** Told when the note is on the wall but its history entry failed: sending again would post it twice. */
 export const HISTORY_NOT_SAVED = 'Your thank-you note was posted, but the thank-you history could not be updated.';
 
 /** A member thanks another: pick the receiver from a chapter's members, then write the card. */
 @Component({
+  // Ionic's field elements are bound as elements.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-modalthankyou',
   imports: [
+    IonicFieldAccessor,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
@@ -45,10 +65,7 @@ export const HISTORY_NOT_SAVED = 'Your thank-you note was posted, but the thank-
     IonContent,
     IonList,
     IonItem,
-    IonSelect,
     IonSelectOption,
-    IonSearchbar,
-    IonTextarea,
     PleaseWaitComponent,
   ],
   providers: [ActivityModal],

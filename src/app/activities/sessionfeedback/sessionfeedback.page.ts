@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -6,9 +16,9 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { map } from 'rxjs';
@@ -17,6 +27,7 @@ import { ApiService } from '../../api/api.service';
 import type { Eventdate, Userdetail } from '../../api/records';
 import { DeviceChrome } from '../../platform/device-chrome';
 import { SessionStore } from '../../platform/session-store';
+import { IonicFieldAccessor } from '../../ui/field-value-accessor';
 import { Toasts } from '../../ui/toasts';
 import { ActivityModal } from '../activity-modal';
 import { mediumDate } from '../medium-date';
@@ -24,10 +35,17 @@ import { PleaseWaitComponent } from '../please-wait/please-wait.component';
 import { StarRatingComponent } from '../star-rating/star-rating.component';
 import { COMMENT_MESSAGE, FEEDBACK_COMMENT_LIMIT, feedbackBody, feedbackForm } from './feedback-form';
 
+// Ionic's field elements without their Angular wrappers, which would bring the forms package
+// into the start bundle; IonicFieldAccessor binds them to the form.
+defineTextarea();
+
 /** Three ratings and a comment on the chapter's session that is open for feedback. */
 @Component({
+  // Ionic's field elements are bound as elements.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-sessionfeedback',
   imports: [
+    IonicFieldAccessor,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
@@ -36,7 +54,6 @@ import { COMMENT_MESSAGE, FEEDBACK_COMMENT_LIMIT, feedbackBody, feedbackForm } f
     IonButton,
     IonIcon,
     IonContent,
-    IonTextarea,
     StarRatingComponent,
     PleaseWaitComponent,
   ],

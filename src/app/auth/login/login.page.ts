@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import {
   AbstractControl,
@@ -12,15 +12,20 @@ import { AlertController, MenuController, NavController } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { map } from 'rxjs';
 import { LoginService } from '../../api/login.service';
 import { failureStatus } from '../../api/request-guards';
 import { SessionStore } from '../../platform/session-store';
 import { isSignedIn } from '../../session/signed-in';
+import { IonicFieldAccessor } from '../../ui/field-value-accessor';
 import { SOMETHING_WENT_WRONG } from '../../ui/generic-failure';
 import { presentSignInAlert } from '../sign-in-alert';
+
+// The number field is Ionic's element without its Angular wrapper (which would bring the
+// forms package into the start bundle); IonicFieldAccessor binds it to the form.
+defineInput();
 
 /** Messages under the number field, in the order they are shown. */
 export const validation_messages = {
@@ -49,7 +54,9 @@ function tenDigits(control: AbstractControl): ValidationErrors | null {
 /** First sign-in step: the member's mobile number, to which the server texts a one-time code. */
 @Component({
   selector: 'app-login',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonContent, IonInput, IonButton],
+  // ion-input is bound as an element.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonContent, IonicFieldAccessor, IonButton],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

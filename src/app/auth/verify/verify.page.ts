@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { RouterLink } from '@angular/router';
@@ -7,9 +7,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { map } from 'rxjs';
@@ -19,6 +19,7 @@ import { PlatformInfo } from '../../platform/platform-info';
 import { failureStatus } from '../../api/request-guards';
 import { SessionStore } from '../../platform/session-store';
 import { ChapterList } from '../../session/chapter-list';
+import { IonicFieldAccessor } from '../../ui/field-value-accessor';
 import { SOMETHING_WENT_WRONG } from '../../ui/generic-failure';
 import { presentSignInAlert } from '../sign-in-alert';
 
@@ -26,9 +27,15 @@ function isPresent(value: unknown): value is number | string {
   return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '');
 }
 
+// The number field is Ionic's element without its Angular wrapper (which would bring the
+// forms package into the start bundle); IonicFieldAccessor binds it to the form.
+defineInput();
+
 /** Second sign-in step: the one-time code, checked with the device token and platform. */
 @Component({
   selector: 'app-verify',
+  // ion-input is bound as an element.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
     ReactiveFormsModule,
     RouterLink,
@@ -36,7 +43,7 @@ function isPresent(value: unknown): value is number | string {
     IonHeader,
     IonToolbar,
     IonContent,
-    IonInput,
+    IonicFieldAccessor,
     IonButton,
     IonIcon,
   ],

@@ -1,15 +1,15 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { addIcons } from 'ionicons';
 import {
   checkmarkOutline,
@@ -33,6 +33,10 @@ import { VornCard, mediumDate, vornCards } from './vorn-cards';
 import { VornFiles } from './vorn-files';
 import { VornFilters, VornQuery } from './vorn-filters';
 
+// Ionic's field elements without their Angular wrappers, which would bring the forms package
+// into the start bundle.
+defineSelect();
+
 /** The stored chapter as a whole number (base 10, as the side menu stores it), or null. */
 function chapterOf(text: string | null): number | null {
   const id = Number.parseInt(text ?? '', 10);
@@ -50,6 +54,8 @@ function groupOf(record: unknown): Id | null {
  * group's question from here.
  */
 @Component({
+  // Ionic's field elements are bound as elements.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-vorn',
   imports: [
     HeaderComponent,
@@ -60,7 +66,6 @@ function groupOf(record: unknown): Id | null {
     IonCard,
     IonCardContent,
     IonItem,
-    IonSelect,
     IonSelectOption,
     IonIcon,
     IonSpinner,

@@ -7,8 +7,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import {
   documentTextOutline,
@@ -21,6 +19,7 @@ import {
 } from 'ionicons/icons';
 import { MemberPhotoComponent } from '../../ui/member-photo/member-photo.component';
 import { SideMenu } from '../side-menu';
+import { ChapterPickerComponent } from './chapter-picker.component';
 
 /** What the side menu shows: the member, the chapter picker, the items and the version. */
 @Component({
@@ -34,9 +33,8 @@ import { SideMenu } from '../side-menu';
     IonIcon,
     IonLabel,
     IonMenuToggle,
-    IonSelect,
-    IonSelectOption,
     MemberPhotoComponent,
+    ChapterPickerComponent,
   ],
   templateUrl: './menu-content.component.html',
   styleUrl: './menu-content.component.scss',
@@ -55,10 +53,5 @@ export class MenuContentComponent {
       peopleOutline,
       logOutOutline,
     });
-  }
-
-  /** A choice the member made in the picker. */
-  protected pick(chapterId: unknown): void {
-    if (typeof chapterId === 'string' || typeof chapterId === 'number') this.menu.onClickOfChapter(String(chapterId));
   }
 }

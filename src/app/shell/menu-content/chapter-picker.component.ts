@@ -1,0 +1,53 @@
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import type { Chapter } from '../../api/records';
+import { fieldValue } from '../../ui/field-event';
+
+// Ionic's select element without its Angular wrapper, which would bring the forms
+// package into the start bundle; this component itself loads after the first screen.
+defineSelect();
+
+/** The side menu's chapter picker: the chapter being viewed, and the member's choice of another. */
+@Component({
+  selector: 'app-chapter-picker',
+  imports: [IonItem, IonSelectOption],
+  // ion-select is bound as an element.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-item class="picker" lines="full">
+      <ion-select
+        label="Chapter"
+        labelPlacement="stacked"
+        interface="popover"
+        [value]="chapterId()"
+        (ionChange)="onChange($event)"
+      >
+        @for (chapter of chapters(); track chapter.id) {
+          <ion-select-option [value]="'' + chapter.id"
+            ><bdi>{{ chapter.name }}</bdi></ion-select-option
+          >
+        }
+      </ion-select>
+    </ion-item>
+  `,
+  styles: `
+    .picker {
+      --padding-start: 16px;
+    }
+  `,
+})
+export class ChapterPickerComponent {
+  readonly chapters = input<readonly Chapter[]>([]);
+  /** The chapter being viewed, as decimal text. */
+  readonly chapterId = input('');
+  /** The chapter the member chose, as decimal text. */
+  readonly picked = output<string>();
+
+  protected onChange(event: Event): void {
+    const value = fieldValue(event);
+    if (typeof value === 'string' || typeof value === 'number') this.picked.emit(String(value));
+  }
+}
