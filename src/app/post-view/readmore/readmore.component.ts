@@ -26,7 +26,7 @@ import { ChangeDetectionStrategy, Component, computed, input, signal } from '@an
       padding: 0;
       border: 0;
       background: none;
-      color: var(--ion-color-primary, #004068);
+      color: var(--ion-color-primary);
       font: inherit;
       cursor: pointer;
     }
