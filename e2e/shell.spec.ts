@@ -1,5 +1,16 @@
 import { Page, expect, test } from '@playwright/test';
-import { MEMBER, failNext, patchRecord, recorded, resetStandin, sentOtp, signIn, watchConsoleErrors } from './support';
+import {
+  MEMBER,
+  countResponses,
+  failNext,
+  patchRecord,
+  recorded,
+  resetStandin,
+  sentOtp,
+  settled,
+  signIn,
+  watchConsoleErrors,
+} from './support';
 
 const UNKNOWN_NUMBER = '9000000000';
 
@@ -267,6 +278,7 @@ test.describe('signed in', () => {
     const greeting = page.locator('app-leaderdirectory app-header .greeting');
     await expect(page.locator('app-leaderdirectory app-header .chapter')).toHaveText('Pune Central');
     // Two taps before the first reply is back: the modal would cover the greeting otherwise.
+    const answered = countResponses(page, '/web/api/sessionqrcodeapi');
     await greeting.evaluate((el: HTMLElement) => {
       el.click();
       el.click();
@@ -282,7 +294,9 @@ test.describe('signed in', () => {
     expect(await qr.locator('img.qr').evaluate((img: HTMLImageElement) => img.getBoundingClientRect().height)).toBe(
       290,
     );
-    await page.waitForTimeout(300);
+    // Both answers are in: the second opened nothing more.
+    await expect.poll(answered).toBe(2);
+    await settled(page);
     await expect(qr).toHaveCount(1);
     expect((await recorded(request, '/web/api/sessionqrcodeapi')).length).toBe(2);
     await qr.getByRole('button', { name: 'Close' }).click();

@@ -102,3 +102,22 @@ export function watchConsoleErrors(page: Page): string[] {
   page.on('pageerror', (err) => errors.push(err.message));
   return errors;
 }
+
+/**
+ * Resolves once the page has run what its last input queued and drawn the result twice:
+ * the point after which something that did not happen will not happen.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
+/** Counts the answers the page receives from addresses containing `part`, from now on. */
+export function countResponses(page: Page, part: string): () => number {
+  let count = 0;
+  page.on('response', (response) => {
+    if (response.url().includes(part)) count++;
+  });
+  return () => count;
+}

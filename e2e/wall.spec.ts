@@ -1,5 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { failNext, recorded, resetStandin, signIn, watchConsoleErrors } from './support';
+import { failNext, recorded, resetStandin, settled, signIn, watchConsoleErrors } from './support';
 
 const FIRST_PAGE = '/api/usertopics/allpost?filter[where][chapter_id]=1&filter[skip]=0&filter[limit]=15';
 
@@ -20,6 +20,16 @@ function cards(page: Page): Locator {
 /** The card of the post whose text contains `text`. */
 function card(page: Page, text: string): Locator {
   return cards(page).filter({ hasText: text });
+}
+
+/** Whether the wall's content is scrolled to its end. */
+async function atEnd(page: Page): Promise<boolean> {
+  return page
+    .locator('app-wall ion-content')
+    .evaluate(async (el: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
+      const scroller = await el.getScrollElement();
+      return Math.ceil(scroller.scrollTop + scroller.clientHeight) >= scroller.scrollHeight;
+    });
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
@@ -58,7 +68,8 @@ test.describe('the wall', () => {
 
     // 13 < 15: the last page; scrolling further asks nothing.
     await scrollToEnd(page);
-    await page.waitForTimeout(500);
+    await expect.poll(() => atEnd(page)).toBe(true);
+    await settled(page);
     expect((await recorded(request, '/api/usertopics/allpost')).length).toBe(2);
     expect(
       await page
@@ -274,8 +285,14 @@ test.describe('the wall', () => {
     }));
     expect(stored).toEqual({ userId: null, token: null, devicetoken: 'device-1' });
     // A tap outside does not dismiss it.
+    await page.evaluate(() => {
+      const seen = window as unknown as { tapped?: boolean };
+      seen.tapped = false;
+      window.addEventListener('pointerdown', () => (seen.tapped = true), { capture: true, once: true });
+    });
     await page.mouse.click(5, 5);
-    await page.waitForTimeout(300);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { tapped?: boolean }).tapped)).toBe(true);
+    await settled(page);
     await expect(alert).toHaveCount(1);
     await alert.getByRole('button', { name: 'Exit' }).click();
     await expect(page).toHaveURL(/\/login/);
