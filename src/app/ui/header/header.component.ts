@@ -7,7 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MemberPhotoComponent } from '../member-photo/member-photo.component';
 import { SessionQrModal, needsAttendanceQr } from '../session-qr/session-qr';
 import { ApiService } from '../../api/api.service';
-import { APP_ENVIRONMENT } from '../../api/app-environment';
+import { FileStore } from '../../api/file-store';
 import type { Id, User } from '../../api/records';
 import { SessionStore } from '../../platform/session-store';
 import { ChapterList } from '../../session/chapter-list';
@@ -29,7 +29,7 @@ export class HeaderComponent {
   private readonly session = inject(SessionStore);
   private readonly chapterList = inject(ChapterList);
   private readonly qrModal = inject(SessionQrModal);
-  private readonly photoBase = inject(APP_ENVIRONMENT).serverUrl + 'containers/userprofile/download/';
+  private readonly files = inject(FileStore);
 
   protected readonly member = signal<User | null>(null);
   /** The member's own chapter: the one the QR code names, whichever chapter is viewed. */
@@ -44,10 +44,7 @@ export class HeaderComponent {
   });
 
   /** No photo file: a placeholder, never a request for the bare download folder. */
-  protected readonly photoUrl = computed(() => {
-    const file = this.member()?.profile;
-    return file ? this.photoBase + encodeURIComponent(file) : null;
-  });
+  protected readonly photoUrl = computed(() => this.files.memberPhoto(this.member()?.profile));
 
   /** True from the decision to open the QR modal until it has been dismissed. */
   private isQRCodeOpen = false;
