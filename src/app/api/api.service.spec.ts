@@ -324,7 +324,7 @@ describe('ApiService', () => {
         headers: 'standard',
         body: chat,
         reply: { id: 41, user_topic_id: 5 },
-        expected: { id: 41, user_topic_id: 5, created_at: null, userdata: null },
+        expected: { id: 41, user_topic_id: 5, userdata: null },
       },
       {
         name: 'addBookmark',

@@ -58,7 +58,6 @@ describe('post records', () => {
     expect(parseStoredComment(reply)).toEqual({
       id: 31,
       user_topic_id: 7,
-      created_at: 'now',
       userdata: { id: 2, name: 'Ravi', profile: null, profilestatus: null },
     });
     expect(() => parseStoredComment({ id: 31 })).toThrow(MalformedReply);

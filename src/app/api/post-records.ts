@@ -27,8 +27,6 @@ export interface PostComment {
   id: number | null;
   chat: string;
   user: PostMember | null;
-  user_topic_id: number | null;
-  created_at: DateText | null;
 }
 
 /** The three ratings of a session feedback post (0 to 5 as sent) and its comment. */
@@ -90,7 +88,6 @@ export interface CreatedPost {
 export interface StoredComment {
   id: number;
   user_topic_id: number;
-  created_at: DateText | null;
   /** The author's member record. */
   userdata: PostMember | null;
 }
@@ -120,8 +117,6 @@ export function readComment(value: unknown): PostComment | null {
     id: wholeNumber(value['id']),
     chat: textOf(value['chat']),
     user: readMember(value['user']),
-    user_topic_id: wholeNumber(value['user_topic_id']),
-    created_at: textOrNull(value['created_at']),
   };
 }
 
@@ -222,7 +217,6 @@ export function parseStoredComment(reply: unknown): StoredComment {
   return {
     id,
     user_topic_id: postId,
-    created_at: textOrNull(reply['created_at']),
     userdata: readMember(reply['userdata']),
   };
 }

@@ -69,8 +69,8 @@ describe('PostActions', () => {
   });
 
   afterEach(() => {
-    http.verify();
     errors.restore();
+    http.verify();
   });
 
   const actions = () => TestBed.inject(PostActions);
@@ -101,13 +101,7 @@ describe('PostActions', () => {
       const updated = await sent;
       expect(updated?.totalcomments).toBe(6);
       expect(updated?.usertopicchats).toEqual([
-        {
-          id: 31,
-          chat: 'a "quote"',
-          user: { id: 1, name: 'Asha', profile: 'a.jpg', profilestatus: null },
-          user_topic_id: 4,
-          created_at: 'now',
-        },
+        { id: 31, chat: 'a "quote"', user: { id: 1, name: 'Asha', profile: 'a.jpg', profilestatus: null } },
       ]);
       const notice = http.expectOne(NOTICE);
       expect(notice.request.body).toEqual({ user_topic_id: 4, accesstoken: 'tok', user_topic_chat_id: 31 });

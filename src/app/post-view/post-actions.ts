@@ -40,13 +40,7 @@ export function commentBody(
 
 /** The post with a stored comment as its latest one; `typed` is the trimmed text as typed. */
 export function withNewComment(post: DecoratedPost, typed: string, stored: StoredComment): DecoratedPost {
-  const entry: PostComment = {
-    id: stored.id,
-    chat: typed,
-    user: stored.userdata,
-    user_topic_id: stored.user_topic_id,
-    created_at: stored.created_at,
-  };
+  const entry: PostComment = { id: stored.id, chat: typed, user: stored.userdata };
   const chats = post.usertopicchats.length > 0 ? [entry, ...post.usertopicchats.slice(1)] : [entry];
   return { ...post, usertopicchats: chats, totalcomments: post.totalcomments + 1 };
 }

@@ -44,10 +44,9 @@ describe('post decoration', () => {
     expect(decoratePost(post({ topic_id: topic, created_at: created.toISOString() }), CTX).isPinned).toBe(pinned);
   });
 
-  it('tells both times relative to now, reading the creation time before it is rewritten', () => {
+  it('pins by the creation time and tells the last change relative to now', () => {
     const p = decoratePost(post({ topic_id: 1, created_at: NOW.add(2, 'day').toISOString() }), CTX);
     expect(p.isPinned).toBe(1);
-    expect(p.created_at).toBe('in 2 days');
     expect(p.updated_at).toBe('3 days ago');
     expect(decoratePost(post({ updated_at: 'not a time' }), CTX).updated_at).toBe('');
   });

@@ -54,7 +54,6 @@ export interface DecoratedPost {
   originaldescription?: string;
   /** The text's markup with its web addresses as "linkified" anchors; '' for thank-you and feedback posts. */
   descriptionHtml: string;
-  user_id: number | null;
   user: PostMember | null;
   chapter_id: number | null;
   group_id: number | null;
@@ -65,8 +64,7 @@ export interface DecoratedPost {
   canDeletePost: boolean;
   canDelete: boolean;
   isPinned: 0 | 1;
-  /** Creation and last change, relative to the time of decoration. */
-  created_at: string;
+  /** The last change, relative to the time of decoration. */
   updated_at: string;
   showbookmark: string;
   usertopicmedia: readonly PostAttachment[];
@@ -167,7 +165,6 @@ export function decoratePost(post: PostRecord, ctx: DecorationContext): Decorate
     description,
     ...(linked ? { originaldescription: description } : {}),
     descriptionHtml: linked ? linkedMarkup(description) : '',
-    user_id: post.user_id,
     user: post.user,
     chapter_id: post.chapter_id,
     group_id: post.group_id,
@@ -178,7 +175,6 @@ export function decoratePost(post: PostRecord, ctx: DecorationContext): Decorate
     canDeletePost: post.canDeletePost,
     canDelete: post.canDeletePost,
     isPinned,
-    created_at: relative(post.created_at, now),
     updated_at: relative(post.updated_at, now),
     showbookmark: post.isbookmarked ? IMG_BOOKMARKED : IMG_BOOKMARK,
     usertopicmedia: media,

@@ -197,8 +197,8 @@ describe('ModalwritepostPage', () => {
   });
 
   afterEach(() => {
-    http.verify();
     errors.restore();
+    http.verify();
   });
 
   describe('tiles', () => {

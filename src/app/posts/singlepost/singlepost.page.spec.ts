@@ -117,8 +117,8 @@ describe('SinglepostPage', () => {
 
   afterEach(() => {
     vi.useRealTimers();
-    http.verify();
     errors.restore();
+    http.verify();
   });
 
   it('shows the skeleton, asks for the post after 1000 ms and shows it in the card', async () => {

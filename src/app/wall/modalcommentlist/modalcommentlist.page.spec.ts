@@ -27,8 +27,8 @@ describe('ModalcommentlistPage', () => {
   });
 
   afterEach(() => {
-    http.verify();
     errors.restore();
+    http.verify();
   });
 
   async function open(uuid: string) {

@@ -25,8 +25,8 @@ describe('UseractionpopoverPage', () => {
   });
 
   afterEach(() => {
-    http.verify();
     errors.restore();
+    http.verify();
   });
 
   async function open(post: PostMenuTarget) {
