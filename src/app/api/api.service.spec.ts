@@ -381,6 +381,7 @@ describe('ApiService', () => {
         url: WEB + 'api/sessionqrcodeapi',
         headers: 'standard',
         body: { accesstoken: 'tok-1' },
+        reply: { eventdate: '2024-03-05', alreadyattended: 0, sessionqr: 'q' },
       },
       {
         name: 'sendNotificationForAddPost',

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject, Subject, defer, map } from 'rxjs';
 import { SessionStore } from '../platform/session-store';
 import { APP_ENVIRONMENT } from './app-environment';
+import { parseSessionqrcode } from './attendance-records';
 import { parseChapter } from './chapter-records';
 import { dayText, monthText, yearText } from './date-texts';
 import type {
@@ -348,7 +349,9 @@ export class ApiService {
   /** The attendance QR record; the token goes in the body as well as the header. */
   getQRCodeData(): Observable<Sessionqrcode> {
     const url = this.qrCodeUrl;
-    return defer(() => this.http.post<Sessionqrcode>(url, { accesstoken: this.session.get('token') }));
+    return defer(() => this.http.post<unknown>(url, { accesstoken: this.session.get('token') })).pipe(
+      map(parseSessionqrcode),
+    );
   }
 
   /**

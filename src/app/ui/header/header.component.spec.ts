@@ -1,3 +1,4 @@
+import { ConsoleErrors } from '../../../testing/console';
 import { provideHttpTesting } from '../../../testing/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
@@ -126,10 +127,11 @@ describe('HeaderComponent', () => {
     const { fixture } = await render();
     http.expectOne(MEMBER_URL).flush({ id: 1, name: 'A' });
     const greeting = fixture.nativeElement.querySelector('.greeting') as HTMLElement;
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const errors = new ConsoleErrors();
     for (const reply of [
       { eventdate: 0, alreadyattended: 0, sessionqr: '' },
       { eventdate: '2024-03-05', alreadyattended: '1', sessionqr: 'Q' },
+      null,
     ]) {
       greeting.click();
       http.expectOne('/web/api/sessionqrcodeapi').flush(reply);
@@ -137,5 +139,7 @@ describe('HeaderComponent', () => {
     greeting.click();
     http.expectOne('/web/api/sessionqrcodeapi').flush('down', { status: 500, statusText: 'Error' });
     expect(opened).toHaveLength(0);
+    errors.expectLines('Attendance QR request failed', 'Attendance QR request failed');
+    errors.restore();
   });
 });

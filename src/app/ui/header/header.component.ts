@@ -83,7 +83,6 @@ export class HeaderComponent {
   onClickHeader(): void {
     this.api.getQRCodeData().subscribe({
       next: (reply) => {
-        if (typeof reply !== 'object' || reply === null) return;
         const qrdata = { ...reply, chapterName: this.ownChapterName() ?? '' };
         if (!needsAttendanceQr(qrdata) || this.isQRCodeOpen) return;
         this.isQRCodeOpen = true;
