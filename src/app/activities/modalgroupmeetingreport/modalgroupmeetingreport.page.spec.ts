@@ -213,6 +213,8 @@ describe('ModalgroupmeetingreportPage', () => {
       'Sneha',
     ]);
     expect(page.pointsValue()).toEqual([0, 0, 0]);
+    // The member who submits, from the record the modal was opened with.
+    expect(host().querySelector('.submitter')?.textContent).toBe('Asha Rao');
     expect(textOf(fixture)).toContain('Select Date');
     expect(submitButton().disabled).toBe(true);
     await fillForm();
