@@ -20,7 +20,7 @@ defineSelect();
     <ion-item class="picker" lines="full">
       <ion-select
         label="Chapter"
-        labelPlacement="stacked"
+        label-placement="stacked"
         interface="popover"
         [value]="chapterId()"
         (ionChange)="onChange($event)"
