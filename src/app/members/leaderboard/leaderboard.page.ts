@@ -1,11 +1,19 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, WritableSignal, inject, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  WritableSignal,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { Subscription } from 'rxjs';
 import { ApiService } from '../../api/api.service';
 import { FileStore } from '../../api/file-store';
@@ -20,6 +28,10 @@ import { LatestRequest } from '../latest-request';
 import { mediumDate } from '../member-dates';
 import { textOf } from '../member-fields';
 import { BoardPages } from './board-pages';
+
+// Ionic's field elements without their Angular wrappers, which would bring the forms package
+// into the start bundle.
+defineSelect();
 
 /** The sort select's choices, in its order. */
 export const SORT_CHOICES: readonly { value: SortColumn; text: string }[] = [
@@ -58,13 +70,14 @@ interface Completable {
  * side menu resets them.
  */
 @Component({
+  // Ionic's field elements are bound as elements.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-leaderboard',
   imports: [
     HeaderComponent,
     IonToolbar,
     IonTitle,
     IonContent,
-    IonSelect,
     IonSelectOption,
     IonInfiniteScroll,
     IonInfiniteScrollContent,

@@ -1,15 +1,23 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { addIcons } from 'ionicons';
 import { callOutline, calendarOutline, chatbubbleOutline, giftOutline, mailOpenOutline } from 'ionicons/icons';
 import { FileStore } from '../../api/file-store';
@@ -25,9 +33,15 @@ import { HeaderComponent } from '../../ui/header/header.component';
 import { Toasts } from '../../ui/toasts';
 import { LatestRequest } from '../latest-request';
 import { genderText, textOf } from '../member-fields';
-import { DatePickerModal } from './date-picker/date-picker.modal';
+import { DatePickerPage } from './date-picker/date-picker.page';
 import { DateField, ProfileForm, hasAnniversaryRow, profileSaveBody } from './profile-form';
 import { ProfilePhoto } from './profile-photo';
+import { IonicFieldAccessor } from '../../ui/field-value-accessor';
+
+// Ionic's field elements without their Angular wrappers, which would bring the forms package
+// into the start bundle; IonicFieldAccessor binds them to the form.
+defineInput();
+defineTextarea();
 
 /** The share text: the name, then the mobile number and the e-mail address where there are any. */
 export function profileShareText(record: User): string {
@@ -43,16 +57,17 @@ export function profileShareText(record: User): string {
  * goes with the next save of the visit.
  */
 @Component({
+  // Ionic's field elements are bound as elements.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-profileview',
   imports: [
+    IonicFieldAccessor,
     ReactiveFormsModule,
     HeaderComponent,
     IonToolbar,
     IonTitle,
     IonContent,
     IonButton,
-    IonInput,
-    IonTextarea,
     IonIcon,
     IonSpinner,
     CachedImageComponent,
@@ -194,7 +209,7 @@ export class ProfileviewPage {
     if (!this.isEdit()) return;
     const form = this.viewProfileForm();
     const modal = await this.modals.create({
-      component: DatePickerModal,
+      component: DatePickerPage,
       componentProps: { value: form.dayOf(field) ?? undefined, picked: (day: string) => form.pick(field, day) },
       cssClass: 'date-picker-modal',
       breakpoints: [0, 0.65],

@@ -1,14 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { addIcons } from 'ionicons';
 import { eyeOutline, searchOutline } from 'ionicons/icons';
 import { FileStore } from '../../api/file-store';
@@ -19,6 +19,11 @@ import { CachedImageComponent } from '../../platform/cached-image/cached-image.c
 import { HeaderComponent } from '../../ui/header/header.component';
 import { LatestRequest } from '../latest-request';
 import { textOf } from '../member-fields';
+
+// Ionic's field elements without their Angular wrappers, which would bring the forms package
+// into the start bundle.
+defineInput();
+defineSelect();
 
 /** The department a select value stands for; "0" (and anything not a whole number) is every department. */
 export function departmentOf(value: unknown): number {
@@ -32,15 +37,15 @@ export function departmentOf(value: unknown): number {
  * while the page is in the navigation stack.
  */
 @Component({
+  // Ionic's field elements are bound as elements.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-searchleader',
   imports: [
     HeaderComponent,
     IonToolbar,
     IonTitle,
     IonContent,
-    IonSelect,
     IonSelectOption,
-    IonInput,
     IonButton,
     IonIcon,
     CachedImageComponent,

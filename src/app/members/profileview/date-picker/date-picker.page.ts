@@ -1,6 +1,10 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+
+// Ionic's date element without its Angular wrapper, which would bring the forms package into
+// the start bundle.
+defineDatetime();
 
 /** The day an ion-datetime answered with, or null. */
 export function pickedDay(value: unknown): string | null {
@@ -15,17 +19,19 @@ export function pickedDay(value: unknown): string | null {
  */
 @Component({
   selector: 'app-date-picker',
-  imports: [IonContent, IonDatetime],
+  imports: [IonContent],
+  // ion-datetime is bound as an element.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content>
       <ion-datetime
         presentation="date"
         locale="en-US"
-        [value]="value"
+        [value]="value()"
         [showDefaultButtons]="true"
-        doneText="Done"
-        cancelText="Cancel"
+        done-text="Done"
+        cancel-text="Cancel"
         (ionChange)="onChange($event.detail.value)"
       />
     </ion-content>
@@ -39,15 +45,14 @@ export function pickedDay(value: unknown): string | null {
     }
   `,
 })
-export class DatePickerModal {
-  // Plain inputs: overlay parameters are assigned by the overlay controller.
+export class DatePickerPage {
   /** The day shown first, "YYYY-MM-DD"; none opens on today without choosing it. */
-  @Input() value: string | undefined;
+  readonly value = input<string | undefined>(undefined);
   /** Called with the day the member confirmed. */
-  @Input() picked: (day: string) => void = () => undefined;
+  readonly picked = input<(day: string) => void>(() => undefined);
 
   protected onChange(value: unknown): void {
     const day = pickedDay(value);
-    if (day !== null) this.picked(day);
+    if (day !== null) this.picked()(day);
   }
 }
