@@ -18,7 +18,8 @@ const STATE_CLASSES = ['ion-valid', 'ion-invalid', 'ion-touched', 'ion-untouched
  * start bundle, whatever page uses them. As Ionic's wrappers do, a numeric
  * input gives a number (null while empty), and the control's state shows as
  * Ionic's state classes on the field and its item. On a plain element a static
- * attribute is read by its kebab-case name: `ok-text="Select"`, not `okText`.
+ * attribute is read by its kebab-case name (`ok-text="Select"`, not `okText`),
+ * and `[readonly]` would set the DOM's `readOnly`: bind `[attr.readonly]` instead.
  */
 @Directive({
   // eslint-disable-next-line @angular-eslint/directive-selector -- it attaches to Ionic's own field elements
