@@ -104,7 +104,12 @@ export function parseFilter(rawQuery: string): Filter {
         break;
       }
       case 'include':
-        filter.include.push(...value.split(',').map((s) => s.trim()).filter(Boolean));
+        filter.include.push(
+          ...value
+            .split(',')
+            .map((s) => s.trim())
+            .filter(Boolean),
+        );
         break;
       case 'order':
         filter.order.push(...parseOrder(value));
@@ -156,7 +161,8 @@ function mergeJsonFilter(filter: Filter, text: string): void {
     const inc = Array.isArray(f['include']) ? f['include'] : [f['include']];
     for (const r of inc) {
       if (typeof r === 'string') filter.include.push(r);
-      else if (isPlainObject(r) && typeof (r as Row)['relation'] === 'string') filter.include.push((r as Row)['relation'] as string);
+      else if (isPlainObject(r) && typeof (r as Row)['relation'] === 'string')
+        filter.include.push((r as Row)['relation'] as string);
       else throw new FilterError('Invalid include');
     }
   }
@@ -340,9 +346,10 @@ export function sortRows<T extends Row>(rows: T[], order: Filter['order']): T[] 
       else if (bv === undefined || bv === null) c = 1;
       else {
         const cmp = compare(av, bv) ?? 0;
-        c = typeof av === 'string' && typeof bv === 'string' && !NUMERIC.test(av) && !DATE_LIKE.test(av)
-          ? av.localeCompare(bv, 'en', { sensitivity: 'base' })
-          : cmp;
+        c =
+          typeof av === 'string' && typeof bv === 'string' && !NUMERIC.test(av) && !DATE_LIKE.test(av)
+            ? av.localeCompare(bv, 'en', { sensitivity: 'base' })
+            : cmp;
       }
       if (c !== 0) return desc ? -c : c;
     }
@@ -352,7 +359,10 @@ export function sortRows<T extends Row>(rows: T[], order: Filter['order']): T[] 
 
 /** Where, order, skip and limit applied to a list (includes are the caller's, since they need the data set). */
 export function applyFilter<T extends Row>(rows: T[], filter: Filter): T[] {
-  const matched = sortRows(rows.filter((r) => matchesWhere(r, filter.where)), filter.order);
+  const matched = sortRows(
+    rows.filter((r) => matchesWhere(r, filter.where)),
+    filter.order,
+  );
   const end = filter.limit === undefined ? undefined : filter.skip + filter.limit;
   return matched.slice(filter.skip, end);
 }

@@ -66,7 +66,14 @@ const EMPTY_PROFILE = {
   correspndance_address: '',
 };
 
-const member = (name: string, group: number, company: string, category: string, status: string, extra?: Record<string, unknown>): DirectoryMemberSeed => ({
+const member = (
+  name: string,
+  group: number,
+  company: string,
+  category: string,
+  status: string,
+  extra?: Record<string, unknown>,
+): DirectoryMemberSeed => ({
   name,
   chapter: 2,
   group,
@@ -110,7 +117,15 @@ export const DIRECTORY_MEMBERS: DirectoryMemberSeed[] = [
 /** The rest of the members' data, once the member table is seeded. */
 export function seedMembers(db: Db): void {
   db.groups.push({ ...PANTHERS });
-  db.containers.get('userprofile')!.set(AWKWARD_PHOTO, { data: jpeg(320, 320, [[120, 40, 40], [230, 180, 60], [250, 240, 220], [20, 20, 20]]), type: 'image/jpeg' });
+  db.containers.get('userprofile')!.set(AWKWARD_PHOTO, {
+    data: jpeg(320, 320, [
+      [120, 40, 40],
+      [230, 180, 60],
+      [250, 240, 220],
+      [20, 20, 20],
+    ]),
+    type: 'image/jpeg',
+  });
   const first = db.users.find((u) => u.id === 1);
   if (first) first['joining_date'] = '2019-02-15T00:00:00.000Z';
 }

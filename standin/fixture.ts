@@ -138,10 +138,30 @@ export interface Db {
 }
 
 export const COLLECTIONS = [
-  'settings', 'chapters', 'groups', 'users', 'topics', 'usertopics', 'usertopicmedia', 'usertopicchats',
-  'bookmarkedposts', 'eventdates', 'topperformers', 'sessionqrcodes', 'thankyouhistories', 'invitionhistories',
-  'sessionfeedbacks', 'groupmeetingpoints', 'groupmeetingreports', 'leaderpoints', 'userpresentations',
-  'vornquestions', 'libraryposts', 'librarypostmedia', 'privileges', 'notices',
+  'settings',
+  'chapters',
+  'groups',
+  'users',
+  'topics',
+  'usertopics',
+  'usertopicmedia',
+  'usertopicchats',
+  'bookmarkedposts',
+  'eventdates',
+  'topperformers',
+  'sessionqrcodes',
+  'thankyouhistories',
+  'invitionhistories',
+  'sessionfeedbacks',
+  'groupmeetingpoints',
+  'groupmeetingreports',
+  'leaderpoints',
+  'userpresentations',
+  'vornquestions',
+  'libraryposts',
+  'librarypostmedia',
+  'privileges',
+  'notices',
 ] as const;
 export type CollectionName = (typeof COLLECTIONS)[number];
 
@@ -155,14 +175,54 @@ export function isoDay(t: number): string {
 }
 
 const PALETTES: Rgb[][] = [
-  [[0, 64, 104], [0, 122, 204], [102, 178, 255], [255, 193, 7]],
-  [[183, 28, 28], [239, 83, 80], [255, 205, 210], [33, 33, 33]],
-  [[27, 94, 32], [102, 187, 106], [200, 230, 201], [255, 235, 59]],
-  [[74, 20, 140], [171, 71, 188], [225, 190, 231], [0, 150, 136]],
-  [[230, 81, 0], [255, 167, 38], [255, 224, 178], [62, 39, 35]],
-  [[0, 96, 100], [38, 198, 218], [178, 235, 242], [244, 67, 54]],
-  [[49, 27, 146], [92, 107, 192], [197, 202, 233], [255, 152, 0]],
-  [[130, 119, 23], [212, 225, 87], [240, 244, 195], [21, 101, 192]],
+  [
+    [0, 64, 104],
+    [0, 122, 204],
+    [102, 178, 255],
+    [255, 193, 7],
+  ],
+  [
+    [183, 28, 28],
+    [239, 83, 80],
+    [255, 205, 210],
+    [33, 33, 33],
+  ],
+  [
+    [27, 94, 32],
+    [102, 187, 106],
+    [200, 230, 201],
+    [255, 235, 59],
+  ],
+  [
+    [74, 20, 140],
+    [171, 71, 188],
+    [225, 190, 231],
+    [0, 150, 136],
+  ],
+  [
+    [230, 81, 0],
+    [255, 167, 38],
+    [255, 224, 178],
+    [62, 39, 35],
+  ],
+  [
+    [0, 96, 100],
+    [38, 198, 218],
+    [178, 235, 242],
+    [244, 67, 54],
+  ],
+  [
+    [49, 27, 146],
+    [92, 107, 192],
+    [197, 202, 233],
+    [255, 152, 0],
+  ],
+  [
+    [130, 119, 23],
+    [212, 225, 87],
+    [240, 244, 195],
+    [21, 101, 192],
+  ],
 ];
 const palette = (i: number) => PALETTES[i % PALETTES.length]!;
 
@@ -179,28 +239,228 @@ interface MemberSeed {
 }
 
 const MEMBERS: MemberSeed[] = [
-  { name: 'Aarav Mehta', chapter: 1, group: 1, company: 'Mehta Engineering Works', category: 'Industrial Automation', status: 'Building smarter factories', photo: true, city: 'Pune', extra: { iscaptain: 1 } },
-  { name: 'Priya Sharma', chapter: 1, group: 1, company: 'Sharma & Associates', category: 'Chartered Accountancy', status: 'Numbers tell stories', photo: false, city: 'Pune' },
-  { name: 'Rohan Kulkarni', chapter: 1, group: 2, company: 'Kulkarni Constructions', category: 'Real Estate', status: 'Every brick counts', photo: true, city: 'Pune' },
-  { name: 'Sneha Patil', chapter: 1, group: 2, company: 'Patil Digital Studio', category: 'Digital Marketing', status: 'Brands that people remember', photo: true, city: 'Pune' },
-  { name: 'Vikram Singh', chapter: 2, group: 3, company: 'Singh Logistics', category: 'Transport', status: 'On time, every time', photo: true, city: 'Mumbai' },
-  { name: 'Ananya Iyer', chapter: 2, group: null, company: 'Ananya Designs', category: 'Interior Design', status: 'Spaces with a soul', photo: true, city: 'Mumbai' },
-  { name: 'Karan Desai', chapter: 2, group: 3, company: 'Desai Textiles', category: 'Textiles', status: 'Woven with care', photo: true, city: 'Mumbai', extra: { isactive: 0 } },
-  { name: 'Meera Nair', chapter: 3, group: 4, company: 'Nair Health Clinic', category: 'Healthcare', status: 'Care first', photo: true, city: 'Bengaluru' },
-  { name: 'Arjun Reddy', chapter: 3, group: 4, company: 'Reddy Software Labs', category: 'Software', status: 'Shipping daily', photo: true, city: 'Bengaluru' },
-  { name: 'Kavya Joshi', chapter: 4, group: null, company: 'ORBANE Head Office', category: 'Administration', status: 'Here to help', photo: true, city: 'Pune', extra: { quivoleadership: '1', qualification: 'Chief Executive Officer', region: 'All India', description: '<p>Kavya leads the organisation.</p><p><b>20 years</b> of building member networks.</p><script>alert(1)</script>' } },
-  { name: 'Rahul Verma', chapter: 5, group: null, company: 'Verma Traders', category: 'Wholesale', status: 'Guest of the month', photo: false, city: 'Nashik' },
-  { name: 'Nikhil Bose', chapter: 1, group: 1, company: 'Bose Audio', category: 'Electronics', status: 'Left the chapter', photo: true, city: 'Pune', extra: { isdelete: 1, isactive: 0 } },
+  {
+    name: 'Aarav Mehta',
+    chapter: 1,
+    group: 1,
+    company: 'Mehta Engineering Works',
+    category: 'Industrial Automation',
+    status: 'Building smarter factories',
+    photo: true,
+    city: 'Pune',
+    extra: { iscaptain: 1 },
+  },
+  {
+    name: 'Priya Sharma',
+    chapter: 1,
+    group: 1,
+    company: 'Sharma & Associates',
+    category: 'Chartered Accountancy',
+    status: 'Numbers tell stories',
+    photo: false,
+    city: 'Pune',
+  },
+  {
+    name: 'Rohan Kulkarni',
+    chapter: 1,
+    group: 2,
+    company: 'Kulkarni Constructions',
+    category: 'Real Estate',
+    status: 'Every brick counts',
+    photo: true,
+    city: 'Pune',
+  },
+  {
+    name: 'Sneha Patil',
+    chapter: 1,
+    group: 2,
+    company: 'Patil Digital Studio',
+    category: 'Digital Marketing',
+    status: 'Brands that people remember',
+    photo: true,
+    city: 'Pune',
+  },
+  {
+    name: 'Vikram Singh',
+    chapter: 2,
+    group: 3,
+    company: 'Singh Logistics',
+    category: 'Transport',
+    status: 'On time, every time',
+    photo: true,
+    city: 'Mumbai',
+  },
+  {
+    name: 'Ananya Iyer',
+    chapter: 2,
+    group: null,
+    company: 'Ananya Designs',
+    category: 'Interior Design',
+    status: 'Spaces with a soul',
+    photo: true,
+    city: 'Mumbai',
+  },
+  {
+    name: 'Karan Desai',
+    chapter: 2,
+    group: 3,
+    company: 'Desai Textiles',
+    category: 'Textiles',
+    status: 'Woven with care',
+    photo: true,
+    city: 'Mumbai',
+    extra: { isactive: 0 },
+  },
+  {
+    name: 'Meera Nair',
+    chapter: 3,
+    group: 4,
+    company: 'Nair Health Clinic',
+    category: 'Healthcare',
+    status: 'Care first',
+    photo: true,
+    city: 'Bengaluru',
+  },
+  {
+    name: 'Arjun Reddy',
+    chapter: 3,
+    group: 4,
+    company: 'Reddy Software Labs',
+    category: 'Software',
+    status: 'Shipping daily',
+    photo: true,
+    city: 'Bengaluru',
+  },
+  {
+    name: 'Kavya Joshi',
+    chapter: 4,
+    group: null,
+    company: 'ORBANE Head Office',
+    category: 'Administration',
+    status: 'Here to help',
+    photo: true,
+    city: 'Pune',
+    extra: {
+      quivoleadership: '1',
+      qualification: 'Chief Executive Officer',
+      region: 'All India',
+      description:
+        '<p>Kavya leads the organisation.</p><p><b>20 years</b> of building member networks.</p><script>alert(1)</script>',
+    },
+  },
+  {
+    name: 'Rahul Verma',
+    chapter: 5,
+    group: null,
+    company: 'Verma Traders',
+    category: 'Wholesale',
+    status: 'Guest of the month',
+    photo: false,
+    city: 'Nashik',
+  },
+  {
+    name: 'Nikhil Bose',
+    chapter: 1,
+    group: 1,
+    company: 'Bose Audio',
+    category: 'Electronics',
+    status: 'Left the chapter',
+    photo: true,
+    city: 'Pune',
+    extra: { isdelete: 1, isactive: 0 },
+  },
   // Chapter 2 is the large one, so that its leaderboard and directory run past one page of 10.
-  { name: 'Farhan Qureshi', chapter: 2, group: 3, company: 'Qureshi Foods', category: 'Food Processing', status: 'Taste of Mumbai', photo: true, city: 'Mumbai', extra: { iscaptain: 1 } },
-  { name: 'Gauri Deshpande', chapter: 2, group: 3, company: 'Deshpande Legal', category: 'Law', status: 'Contracts that hold', photo: true, city: 'Mumbai' },
-  { name: 'Harsh Vardhan', chapter: 2, group: 3, company: 'Vardhan Solar', category: 'Renewable Energy', status: 'Sun powered', photo: false, city: 'Mumbai' },
-  { name: 'Isha Malhotra', chapter: 2, group: 3, company: 'Malhotra Events', category: 'Event Management', status: 'Celebrations made easy', photo: true, city: 'Mumbai' },
-  { name: 'Jayesh Shah', chapter: 2, group: 3, company: 'Shah Jewellers', category: 'Jewellery', status: 'Gold standard', photo: true, city: 'Mumbai' },
-  { name: 'Lakshmi Rao', chapter: 2, group: null, company: 'Rao Tutorials', category: 'Education', status: 'Learning for life', photo: true, city: 'Mumbai' },
-  { name: 'Mohit Agarwal', chapter: 2, group: null, company: 'Agarwal Insurance', category: 'Insurance', status: 'Cover that counts', photo: true, city: 'Mumbai' },
-  { name: 'Nandini Ghosh', chapter: 2, group: null, company: 'Ghosh Photography', category: 'Photography', status: 'Moments kept', photo: true, city: 'Mumbai' },
-  { name: 'Omar Sheikh', chapter: 2, group: null, company: 'Sheikh Travels', category: 'Travel', status: 'Journeys planned', photo: true, city: 'Mumbai' },
+  {
+    name: 'Farhan Qureshi',
+    chapter: 2,
+    group: 3,
+    company: 'Qureshi Foods',
+    category: 'Food Processing',
+    status: 'Taste of Mumbai',
+    photo: true,
+    city: 'Mumbai',
+    extra: { iscaptain: 1 },
+  },
+  {
+    name: 'Gauri Deshpande',
+    chapter: 2,
+    group: 3,
+    company: 'Deshpande Legal',
+    category: 'Law',
+    status: 'Contracts that hold',
+    photo: true,
+    city: 'Mumbai',
+  },
+  {
+    name: 'Harsh Vardhan',
+    chapter: 2,
+    group: 3,
+    company: 'Vardhan Solar',
+    category: 'Renewable Energy',
+    status: 'Sun powered',
+    photo: false,
+    city: 'Mumbai',
+  },
+  {
+    name: 'Isha Malhotra',
+    chapter: 2,
+    group: 3,
+    company: 'Malhotra Events',
+    category: 'Event Management',
+    status: 'Celebrations made easy',
+    photo: true,
+    city: 'Mumbai',
+  },
+  {
+    name: 'Jayesh Shah',
+    chapter: 2,
+    group: 3,
+    company: 'Shah Jewellers',
+    category: 'Jewellery',
+    status: 'Gold standard',
+    photo: true,
+    city: 'Mumbai',
+  },
+  {
+    name: 'Lakshmi Rao',
+    chapter: 2,
+    group: null,
+    company: 'Rao Tutorials',
+    category: 'Education',
+    status: 'Learning for life',
+    photo: true,
+    city: 'Mumbai',
+  },
+  {
+    name: 'Mohit Agarwal',
+    chapter: 2,
+    group: null,
+    company: 'Agarwal Insurance',
+    category: 'Insurance',
+    status: 'Cover that counts',
+    photo: true,
+    city: 'Mumbai',
+  },
+  {
+    name: 'Nandini Ghosh',
+    chapter: 2,
+    group: null,
+    company: 'Ghosh Photography',
+    category: 'Photography',
+    status: 'Moments kept',
+    photo: true,
+    city: 'Mumbai',
+  },
+  {
+    name: 'Omar Sheikh',
+    chapter: 2,
+    group: null,
+    company: 'Sheikh Travels',
+    category: 'Travel',
+    status: 'Journeys planned',
+    photo: true,
+    city: 'Mumbai',
+  },
   ...DIRECTORY_MEMBERS,
 ];
 
@@ -246,47 +506,309 @@ const UNSAFE_TEXT =
   'Try this trick <img src=x onerror=alert(1)> and click <a href="javascript:alert(1)">here</a> or javascript:alert(1) for a surprise.';
 
 const POSTS: PostSeed[] = [
-  { id: 42, topic: 1, chapter: 1, by: 1, hoursAgo: -240, text: 'Chapter meeting moves to the new venue from next month. Map and parking details: www.orbane-pune.org/venue' },
-  { id: 41, topic: 1, chapter: 0, by: 10, hoursAgo: -72, text: 'Annual Leaders Meet 2025: register before Friday at https://events.orbane.org/leaders-meet and bring a guest!' },
-  { id: 40, topic: 12, chapter: 1, by: 1, hoursAgo: 1, text: 'Our automation line in action, have a look: https://www.youtube.com/watch?v=dQw4w9WgXcQ' },
-  { id: 39, topic: 7, chapter: 1, by: 3, hoursAgo: 2, thanks: 1, text: 'Thank you for the referral to the Hinjewadi project. We signed the contract this week!' },
-  { id: 38, topic: 3, chapter: 1, by: 2, hoursAgo: 3, text: 'Looking for a reliable payroll software vendor for a client with 200 staff. Details on www.sharma-associates.in or mail me. Also see https://example.org/brief.html' },
-  { id: 37, topic: 16, chapter: 0, by: 10, hoursAgo: 5, text: 'Pictures from the regional awards night.', media: ['awards-night-1.jpg', 'awards-night-2.jpg', 'awards-night-3.png'] },
-  { id: 36, topic: 9, chapter: 1, by: 4, hoursAgo: 6, ratings: [5, 4, 3, 'Great session, the VORN talk was very practical.'] },
-  { id: 35, topic: 12, chapter: 1, by: 3, hoursAgo: 8, text: 'Our new site office is ready. Four views of it.', media: ['site-office-1.jpg', 'site-office-2.jpg', 'site-office-3.jpg', 'site-office-4.png'], hideBy: [1] },
-  { id: 34, topic: 10, chapter: 1, group: 1, by: 1, hoursAgo: 10, text: 'Falcons met for a VORN Discussion: 6 of 7 members present.', media: ['falcons-meeting.jpg'] },
-  { id: 33, topic: 8, chapter: 0, by: 10, hoursAgo: 12, text: 'Circular: membership renewal process for the new year.', media: ['renewal-circular.pdf'] },
-  { id: 32, topic: 11, chapter: 1, by: 1, hoursAgo: 20, text: 'Lr. Aarav Mehta recommended Sanjay Rao for the position of Sales Manager.' },
+  {
+    id: 42,
+    topic: 1,
+    chapter: 1,
+    by: 1,
+    hoursAgo: -240,
+    text: 'Chapter meeting moves to the new venue from next month. Map and parking details: www.orbane-pune.org/venue',
+  },
+  {
+    id: 41,
+    topic: 1,
+    chapter: 0,
+    by: 10,
+    hoursAgo: -72,
+    text: 'Annual Leaders Meet 2025: register before Friday at https://events.orbane.org/leaders-meet and bring a guest!',
+  },
+  {
+    id: 40,
+    topic: 12,
+    chapter: 1,
+    by: 1,
+    hoursAgo: 1,
+    text: 'Our automation line in action, have a look: https://www.youtube.com/watch?v=dQw4w9WgXcQ',
+  },
+  {
+    id: 39,
+    topic: 7,
+    chapter: 1,
+    by: 3,
+    hoursAgo: 2,
+    thanks: 1,
+    text: 'Thank you for the referral to the Hinjewadi project. We signed the contract this week!',
+  },
+  {
+    id: 38,
+    topic: 3,
+    chapter: 1,
+    by: 2,
+    hoursAgo: 3,
+    text: 'Looking for a reliable payroll software vendor for a client with 200 staff. Details on www.sharma-associates.in or mail me. Also see https://example.org/brief.html',
+  },
+  {
+    id: 37,
+    topic: 16,
+    chapter: 0,
+    by: 10,
+    hoursAgo: 5,
+    text: 'Pictures from the regional awards night.',
+    media: ['awards-night-1.jpg', 'awards-night-2.jpg', 'awards-night-3.png'],
+  },
+  {
+    id: 36,
+    topic: 9,
+    chapter: 1,
+    by: 4,
+    hoursAgo: 6,
+    ratings: [5, 4, 3, 'Great session, the VORN talk was very practical.'],
+  },
+  {
+    id: 35,
+    topic: 12,
+    chapter: 1,
+    by: 3,
+    hoursAgo: 8,
+    text: 'Our new site office is ready. Four views of it.',
+    media: ['site-office-1.jpg', 'site-office-2.jpg', 'site-office-3.jpg', 'site-office-4.png'],
+    hideBy: [1],
+  },
+  {
+    id: 34,
+    topic: 10,
+    chapter: 1,
+    group: 1,
+    by: 1,
+    hoursAgo: 10,
+    text: 'Falcons met for a VORN Discussion: 6 of 7 members present.',
+    media: ['falcons-meeting.jpg'],
+  },
+  {
+    id: 33,
+    topic: 8,
+    chapter: 0,
+    by: 10,
+    hoursAgo: 12,
+    text: 'Circular: membership renewal process for the new year.',
+    media: ['renewal-circular.pdf'],
+  },
+  {
+    id: 32,
+    topic: 11,
+    chapter: 1,
+    by: 1,
+    hoursAgo: 20,
+    text: 'Lr. Aarav Mehta recommended Sanjay Rao for the position of Sales Manager.',
+  },
   { id: 31, topic: 12, chapter: 1, by: 4, hoursAgo: 22, text: UNSAFE_TEXT },
   { id: 30, topic: 14, chapter: 1, group: 1, by: 2, hoursAgo: 26, text: null, media: ['timesheet-priya.jpg'] },
-  { id: 29, topic: 12, chapter: 1, by: 1, hoursAgo: 30, text: 'Proposal for the joint trade fair stall. Comments welcome.', media: ['trade-fair-proposal.docx'] },
-  { id: 28, topic: 3, chapter: 1, by: 3, hoursAgo: 34, text: 'Need quotes for these materials, sheet attached.', media: ['material-quotes.xlsx'], deleteBy: [1] },
-  { id: 27, topic: 12, chapter: 1, by: 1, hoursAgo: 40, text: 'Draft idea: a shared warehouse for chapter members.', hidden: true },
-  { id: 26, topic: 1, chapter: 1, by: 1, hoursAgo: 48, text: 'Reminder: watch the onboarding video before Thursday https://youtu.be/ScMzIvxBSi4' },
-  { id: 25, topic: 12, chapter: 2, by: 5, hoursAgo: 50, text: 'Slides from my talk on last-mile delivery.', media: ['last-mile-talk.pptx'] },
-  { id: 24, topic: 7, chapter: 0, by: 1, hoursAgo: 52, thanks: 11, text: 'Thanks for joining us as a guest and for the introduction to your distributor.' },
-  { id: 23, topic: 9, chapter: 2, by: 5, hoursAgo: 55, ratings: [7, 2, 0, 'Too long, but the success stories were good.'] },
-  { id: 22, topic: 12, chapter: 3, by: 8, hoursAgo: 60, text: 'Health camp photos and the report.', media: ['health-camp.jpg', 'health-camp-report.pdf'] },
-  { id: 21, topic: 3, chapter: 2, by: 6, hoursAgo: 62, text: 'Portfolio for the hotel lobby project: http://ananya-designs.com/portfolio. Full gallery again: http://ananya-designs.com/portfolio' },
-  { id: 20, topic: 12, chapter: 1, by: 2, self: 2, hoursAgo: 70, text: 'Note to self: follow up with the bank on Monday.' },
+  {
+    id: 29,
+    topic: 12,
+    chapter: 1,
+    by: 1,
+    hoursAgo: 30,
+    text: 'Proposal for the joint trade fair stall. Comments welcome.',
+    media: ['trade-fair-proposal.docx'],
+  },
+  {
+    id: 28,
+    topic: 3,
+    chapter: 1,
+    by: 3,
+    hoursAgo: 34,
+    text: 'Need quotes for these materials, sheet attached.',
+    media: ['material-quotes.xlsx'],
+    deleteBy: [1],
+  },
+  {
+    id: 27,
+    topic: 12,
+    chapter: 1,
+    by: 1,
+    hoursAgo: 40,
+    text: 'Draft idea: a shared warehouse for chapter members.',
+    hidden: true,
+  },
+  {
+    id: 26,
+    topic: 1,
+    chapter: 1,
+    by: 1,
+    hoursAgo: 48,
+    text: 'Reminder: watch the onboarding video before Thursday https://youtu.be/ScMzIvxBSi4',
+  },
+  {
+    id: 25,
+    topic: 12,
+    chapter: 2,
+    by: 5,
+    hoursAgo: 50,
+    text: 'Slides from my talk on last-mile delivery.',
+    media: ['last-mile-talk.pptx'],
+  },
+  {
+    id: 24,
+    topic: 7,
+    chapter: 0,
+    by: 1,
+    hoursAgo: 52,
+    thanks: 11,
+    text: 'Thanks for joining us as a guest and for the introduction to your distributor.',
+  },
+  {
+    id: 23,
+    topic: 9,
+    chapter: 2,
+    by: 5,
+    hoursAgo: 55,
+    ratings: [7, 2, 0, 'Too long, but the success stories were good.'],
+  },
+  {
+    id: 22,
+    topic: 12,
+    chapter: 3,
+    by: 8,
+    hoursAgo: 60,
+    text: 'Health camp photos and the report.',
+    media: ['health-camp.jpg', 'health-camp-report.pdf'],
+  },
+  {
+    id: 21,
+    topic: 3,
+    chapter: 2,
+    by: 6,
+    hoursAgo: 62,
+    text: 'Portfolio for the hotel lobby project: http://ananya-designs.com/portfolio. Full gallery again: http://ananya-designs.com/portfolio',
+  },
+  {
+    id: 20,
+    topic: 12,
+    chapter: 1,
+    by: 2,
+    self: 2,
+    hoursAgo: 70,
+    text: 'Note to self: follow up with the bank on Monday.',
+  },
   { id: 19, topic: 16, chapter: 1, by: 1, hoursAgo: 72, text: 'Chapter picnic!', media: ['chapter-picnic.jpg'] },
-  { id: 18, topic: 10, chapter: 2, group: 3, by: 5, hoursAgo: 80, text: 'Group meeting: Goal Review. All targets on track.' },
-  { id: 17, topic: 11, chapter: 2, by: 6, hoursAgo: 90, text: 'Lr. Ananya Iyer recommended Farah Khan for the position of Architect.' },
+  {
+    id: 18,
+    topic: 10,
+    chapter: 2,
+    group: 3,
+    by: 5,
+    hoursAgo: 80,
+    text: 'Group meeting: Goal Review. All targets on track.',
+  },
+  {
+    id: 17,
+    topic: 11,
+    chapter: 2,
+    by: 6,
+    hoursAgo: 90,
+    text: 'Lr. Ananya Iyer recommended Farah Khan for the position of Architect.',
+  },
   { id: 16, topic: 14, chapter: 1, group: 1, by: 1, hoursAgo: 96, text: null, media: ['timesheet-aarav.jpg'] },
-  { id: 15, topic: 12, chapter: 3, by: 9, hoursAgo: 100, text: 'We moved into a bigger office.', media: ['New-Office.JPG'] },
+  {
+    id: 15,
+    topic: 12,
+    chapter: 3,
+    by: 9,
+    hoursAgo: 100,
+    text: 'We moved into a bigger office.',
+    media: ['New-Office.JPG'],
+  },
   { id: 14, topic: 1, chapter: 2, by: 5, hoursAgo: 110, text: 'Mumbai West: no meeting on the public holiday.' },
-  { id: 13, topic: 8, chapter: 1, by: 1, hoursAgo: 120, text: 'Agenda for the quarterly review.', media: ['quarterly-agenda.pdf'] },
-  { id: 12, topic: 12, chapter: 1, by: 3, hoursAgo: 130, text: 'Brochure of our new township and a view of it.', media: ['township-brochure.pdf', 'township-view.jpeg'] },
-  { id: 11, topic: 3, chapter: 3, by: 8, hoursAgo: 140, text: 'Can anyone introduce me to a hospital equipment supplier?' },
-  { id: 10, topic: 7, chapter: 1, by: 4, hoursAgo: 150, thanks: 2, text: 'Thank you for sorting out our GST filing in record time.' },
+  {
+    id: 13,
+    topic: 8,
+    chapter: 1,
+    by: 1,
+    hoursAgo: 120,
+    text: 'Agenda for the quarterly review.',
+    media: ['quarterly-agenda.pdf'],
+  },
+  {
+    id: 12,
+    topic: 12,
+    chapter: 1,
+    by: 3,
+    hoursAgo: 130,
+    text: 'Brochure of our new township and a view of it.',
+    media: ['township-brochure.pdf', 'township-view.jpeg'],
+  },
+  {
+    id: 11,
+    topic: 3,
+    chapter: 3,
+    by: 8,
+    hoursAgo: 140,
+    text: 'Can anyone introduce me to a hospital equipment supplier?',
+  },
+  {
+    id: 10,
+    topic: 7,
+    chapter: 1,
+    by: 4,
+    hoursAgo: 150,
+    thanks: 2,
+    text: 'Thank you for sorting out our GST filing in record time.',
+  },
   { id: 9, topic: 9, chapter: 3, by: 9, hoursAgo: 160, ratings: [4, 4, 5, ''] },
-  { id: 8, topic: 12, chapter: 1, by: 1, hoursAgo: 170, text: 'Keynote from the summit, skip to the interesting part: https://www.youtube.com/watch?v=9bZkp7q19f0&t=42s' },
+  {
+    id: 8,
+    topic: 12,
+    chapter: 1,
+    by: 1,
+    hoursAgo: 170,
+    text: 'Keynote from the summit, skip to the interesting part: https://www.youtube.com/watch?v=9bZkp7q19f0&t=42s',
+  },
   { id: 7, topic: 12, chapter: 2, by: 7, hoursAgo: 180, text: 'New handloom collection launched this week.' },
-  { id: 6, topic: 3, chapter: 1, by: 1, hoursAgo: 200, text: 'Old drawings archive, if anyone needs them.', media: ['drawings-archive.zip'] },
-  { id: 5, topic: 12, chapter: 0, by: 10, hoursAgo: 220, text: 'Happy Diwali to all our leaders and their families!', media: ['diwali-1.jpg', 'diwali-2.jpg'] },
-  { id: 4, topic: 10, chapter: 3, group: 4, by: 8, hoursAgo: 240, text: 'Group meeting: Other. Planned the health camp.', media: ['group4-meeting.jpg'] },
-  { id: 3, topic: 11, chapter: 3, by: 9, hoursAgo: 260, text: 'Lr. Arjun Reddy recommended Kiran Rao for the position of QA Lead.' },
-  { id: 2, topic: 1, chapter: 1, by: 1, hoursAgo: 300, text: 'Welcome to the new chapter year. Meetings every Tuesday at 7:30.' },
+  {
+    id: 6,
+    topic: 3,
+    chapter: 1,
+    by: 1,
+    hoursAgo: 200,
+    text: 'Old drawings archive, if anyone needs them.',
+    media: ['drawings-archive.zip'],
+  },
+  {
+    id: 5,
+    topic: 12,
+    chapter: 0,
+    by: 10,
+    hoursAgo: 220,
+    text: 'Happy Diwali to all our leaders and their families!',
+    media: ['diwali-1.jpg', 'diwali-2.jpg'],
+  },
+  {
+    id: 4,
+    topic: 10,
+    chapter: 3,
+    group: 4,
+    by: 8,
+    hoursAgo: 240,
+    text: 'Group meeting: Other. Planned the health camp.',
+    media: ['group4-meeting.jpg'],
+  },
+  {
+    id: 3,
+    topic: 11,
+    chapter: 3,
+    by: 9,
+    hoursAgo: 260,
+    text: 'Lr. Arjun Reddy recommended Kiran Rao for the position of QA Lead.',
+  },
+  {
+    id: 2,
+    topic: 1,
+    chapter: 1,
+    by: 1,
+    hoursAgo: 300,
+    text: 'Welcome to the new chapter year. Meetings every Tuesday at 7:30.',
+  },
   { id: 1, topic: 12, chapter: 1, by: 3, hoursAgo: 400, text: 'Hello everyone, glad to be part of Pune Central.' },
 ];
 
@@ -352,9 +874,17 @@ function picture(name: string, index: number, big = false): StoredFile {
 
 function attachmentFile(name: string, index: number, title: string): StoredFile {
   const lower = name.toLowerCase();
-  if (lower.endsWith('.pdf')) return { data: pdf(title, ['ORBANE', `File: ${name}`, 'This is a sample document of the local stand-in.']) };
+  if (lower.endsWith('.pdf'))
+    return { data: pdf(title, ['ORBANE', `File: ${name}`, 'This is a sample document of the local stand-in.']) };
   if (lower.endsWith('.docx')) return { data: docx([title, 'Sample document of the local stand-in.']) };
-  if (lower.endsWith('.xlsx')) return { data: xlsx([['Item', 'Quantity'], ['Cement bags', '200'], ['Steel (t)', '12']]) };
+  if (lower.endsWith('.xlsx'))
+    return {
+      data: xlsx([
+        ['Item', 'Quantity'],
+        ['Cement bags', '200'],
+        ['Steel (t)', '12'],
+      ]),
+    };
   if (lower.endsWith('.pptx')) return { data: pptx(title) };
   if (lower.endsWith('.zip')) return { data: Buffer.from('PK\x05\x06' + '\0'.repeat(18), 'latin1') };
   return picture(name, index);
@@ -372,7 +902,13 @@ export function seed(now = Date.now()): Db {
       { id: 6, name: 'hr_policy', value: HR_POLICY },
       { id: 7, name: 'hr_policy_table', value: HR_TABLE },
     ],
-    chapters: CHAPTERS.map(([id, name, isdelete, visitors]) => ({ id, name, isdelete, show_in_visitor_invitation: visitors, isactive: 1 })),
+    chapters: CHAPTERS.map(([id, name, isdelete, visitors]) => ({
+      id,
+      name,
+      isdelete,
+      show_in_visitor_invitation: visitors,
+      isactive: 1,
+    })),
     groups: [
       { id: 1, name: 'Falcons', chapter_id: 1, isdelete: 0 },
       { id: 2, name: 'Eagles', chapter_id: 1, isdelete: 0 },
@@ -429,7 +965,8 @@ export function seed(now = Date.now()): Db {
       mobileno: mobileOf(id),
       alternate_mobileno: id % 3 === 0 ? `91200000${String(id).padStart(2, '0')}` : null,
       email: `${first}@${m.company.toLowerCase().replace(/[^a-z]+/g, '')}.in`,
-      website: id % 2 === 1 ? `www.${m.company.toLowerCase().replace(/[^a-z]+/g, '')}.in` : `https://${first}.example.com`,
+      website:
+        id % 2 === 1 ? `www.${m.company.toLowerCase().replace(/[^a-z]+/g, '')}.in` : `https://${first}.example.com`,
       chapter_id: m.chapter,
       group_id: m.group,
       iscaptain: 0,
@@ -481,7 +1018,16 @@ export function seed(now = Date.now()): Db {
     if (p.ratings) {
       const [rating, vornrating, ssrating, comments] = p.ratings;
       const event = isoDay(now - (p.hoursAgo + 20) * HOUR);
-      const fb: Rec = { id: db.sessionfeedbacks.length + 1, event_id: null, rating, vornrating, ssrating, comments, feedback_by: p.by, user_topic_id: p.id };
+      const fb: Rec = {
+        id: db.sessionfeedbacks.length + 1,
+        event_id: null,
+        rating,
+        vornrating,
+        ssrating,
+        comments,
+        feedback_by: p.by,
+        user_topic_id: p.id,
+      };
       db.sessionfeedbacks.push(fb);
       post['feedback_by'] = p.by;
       post['session_event_date'] = event;
@@ -499,11 +1045,32 @@ export function seed(now = Date.now()): Db {
 
   COMMENTS.forEach(([post, by, hoursAgo, chat], i) => {
     const t = at(hoursAgo);
-    db.usertopicchats.push({ id: i + 1, user_topic_id: post, user_id: by, chat, comment: 0, thank_you: 0, isactive: 1, isdelete: 0, created_by: by, created_at: t, updated_at: t });
+    db.usertopicchats.push({
+      id: i + 1,
+      user_topic_id: post,
+      user_id: by,
+      chat,
+      comment: 0,
+      thank_you: 0,
+      isactive: 1,
+      isdelete: 0,
+      created_by: by,
+      created_at: t,
+      updated_at: t,
+    });
   });
 
-  const bookmarks: [number, number][] = [[1, 38], [1, 33], [1, 22], [1, 13], [1, 5], [2, 40]];
-  bookmarks.forEach(([leader, post], i) => db.bookmarkedposts.push({ id: i + 1, leader_id: leader, user_topic_id: post }));
+  const bookmarks: [number, number][] = [
+    [1, 38],
+    [1, 33],
+    [1, 22],
+    [1, 13],
+    [1, 5],
+    [2, 40],
+  ];
+  bookmarks.forEach(([leader, post], i) =>
+    db.bookmarkedposts.push({ id: i + 1, leader_id: leader, user_topic_id: post }),
+  );
 
   // Session dates: four weekly sessions back, five ahead; chapter 1 also meets today.
   let eventId = 0;
@@ -516,7 +1083,14 @@ export function seed(now = Date.now()): Db {
   }
   const todayEvent = db.eventdates.find((e) => e['chapter_id'] === 1 && e['event_date'] === isoDay(now))!;
   db.sessionqrcodes.push(
-    { id: 1, chapter_id: 1, eventdate: isoDay(now), event_id: todayEvent.id, alreadyattended: 0, sessionqr: `ORBANE-SESSION-1-${isoDay(now)}` },
+    {
+      id: 1,
+      chapter_id: 1,
+      eventdate: isoDay(now),
+      event_id: todayEvent.id,
+      alreadyattended: 0,
+      sessionqr: `ORBANE-SESSION-1-${isoDay(now)}`,
+    },
     { id: 2, chapter_id: 2, eventdate: 0, alreadyattended: 0, sessionqr: '' },
     { id: 3, chapter_id: 3, eventdate: 0, alreadyattended: 0, sessionqr: '' },
   );
@@ -540,7 +1114,20 @@ export function seed(now = Date.now()): Db {
   }
 
   // Member 1's recommendations: twelve, so the history pages (10 + 2).
-  const candidates = ['Sanjay Rao', 'Neha Kapoor', 'Amit Shah', 'Pooja Gupta', 'Ravi Kumar', 'Sunita Pillai', 'Manoj Tiwari', 'Asha Bhat', 'Deepak Jain', 'Lata Mane', 'Omkar Pawar', 'Tara Sen'];
+  const candidates = [
+    'Sanjay Rao',
+    'Neha Kapoor',
+    'Amit Shah',
+    'Pooja Gupta',
+    'Ravi Kumar',
+    'Sunita Pillai',
+    'Manoj Tiwari',
+    'Asha Bhat',
+    'Deepak Jain',
+    'Lata Mane',
+    'Omkar Pawar',
+    'Tara Sen',
+  ];
   const ch1Events = db.eventdates.filter((e) => e['chapter_id'] === 1);
   candidates.forEach((name, i) => {
     const event = i % 3 === 0 ? null : ch1Events[i % ch1Events.length]!;
@@ -561,9 +1148,39 @@ export function seed(now = Date.now()): Db {
   });
 
   db.thankyouhistories.push(
-    { id: 1, send_by: 3, receive_by: 1, chat_id: 0, reason: 'Thank you for the referral to the Hinjewadi project. We signed the contract this week!', send_date: at(2), isactive: 1, isdelete: 0, created_by: 3 },
-    { id: 2, send_by: 1, receive_by: 11, chat_id: 0, reason: 'Thanks for joining us as a guest and for the introduction to your distributor.', send_date: at(52), isactive: 1, isdelete: 0, created_by: 1 },
-    { id: 3, send_by: 4, receive_by: 2, chat_id: 0, reason: 'Thank you for sorting out our GST filing in record time.', send_date: at(150), isactive: 1, isdelete: 0, created_by: 4 },
+    {
+      id: 1,
+      send_by: 3,
+      receive_by: 1,
+      chat_id: 0,
+      reason: 'Thank you for the referral to the Hinjewadi project. We signed the contract this week!',
+      send_date: at(2),
+      isactive: 1,
+      isdelete: 0,
+      created_by: 3,
+    },
+    {
+      id: 2,
+      send_by: 1,
+      receive_by: 11,
+      chat_id: 0,
+      reason: 'Thanks for joining us as a guest and for the introduction to your distributor.',
+      send_date: at(52),
+      isactive: 1,
+      isdelete: 0,
+      created_by: 1,
+    },
+    {
+      id: 3,
+      send_by: 4,
+      receive_by: 2,
+      chat_id: 0,
+      reason: 'Thank you for sorting out our GST filing in record time.',
+      send_date: at(150),
+      isactive: 1,
+      isdelete: 0,
+      created_by: 4,
+    },
   );
 
   // Leaderboard counters per member and past session.
@@ -584,20 +1201,42 @@ export function seed(now = Date.now()): Db {
         feedbackgiven: k % 3 === 0 ? 0 : 1,
         helpposts: (k >> 3) % 2,
       };
-      const total = counters.isattended * 10 + counters.visitorsinvited * 5 + counters.visitorsattended * 10 + counters.visitorsjoined * 25
-        + counters.thankyougiven * 5 + counters.thankyourec * 5 + counters.gma * 10 + counters.feedbackgiven * 5 + counters.helpposts * 5;
-      db.leaderpoints.push({ id: ++pointId, user_id: u.id, chapter_id: e['chapter_id'], event_id: e.id, ...counters, total_points: total });
+      const total =
+        counters.isattended * 10 +
+        counters.visitorsinvited * 5 +
+        counters.visitorsattended * 10 +
+        counters.visitorsjoined * 25 +
+        counters.thankyougiven * 5 +
+        counters.thankyourec * 5 +
+        counters.gma * 10 +
+        counters.feedbackgiven * 5 +
+        counters.helpposts * 5;
+      db.leaderpoints.push({
+        id: ++pointId,
+        user_id: u.id,
+        chapter_id: e['chapter_id'],
+        event_id: e.id,
+        ...counters,
+        total_points: total,
+      });
     }
   }
 
   // VORN presentations: per chapter one done, one under way and one ahead; each presentation file under public/.
   const presenters: [number, number, string][] = [
-    [1, 1, 'Automation for small factories'], [1, 3, 'Buying your first commercial property'], [1, 4, 'Social media on a budget'],
-    [2, 5, 'Last-mile delivery'], [2, 13, 'Food safety basics'], [2, 6, 'Designing for small spaces'],
-    [3, 8, 'Preventive health for busy people'], [3, 9, 'Shipping software weekly'],
+    [1, 1, 'Automation for small factories'],
+    [1, 3, 'Buying your first commercial property'],
+    [1, 4, 'Social media on a budget'],
+    [2, 5, 'Last-mile delivery'],
+    [2, 13, 'Food safety basics'],
+    [2, 6, 'Designing for small spaces'],
+    [3, 8, 'Preventive health for busy people'],
+    [3, 9, 'Shipping software weekly'],
   ];
   presenters.forEach(([chapter, user, title], i) => {
-    const events = db.eventdates.filter((e) => e['chapter_id'] === chapter).sort((a, b) => String(a['event_date']).localeCompare(String(b['event_date'])));
+    const events = db.eventdates
+      .filter((e) => e['chapter_id'] === chapter)
+      .sort((a, b) => String(a['event_date']).localeCompare(String(b['event_date'])));
     const slot = [1, 4, 6][i % 3]!;
     const event = events[Math.min(slot, events.length - 1)]!;
     const date = Date.parse(String(event['event_date']));
@@ -617,7 +1256,9 @@ export function seed(now = Date.now()): Db {
       isdelete: 0,
     });
   });
-  db.containers.get('topicimages')!.set('vorn-question-falcons.pdf', { data: pdf('Questions from the Falcons', ['1. How long does a retrofit take?', '2. What does it cost?']) });
+  db.containers.get('topicimages')!.set('vorn-question-falcons.pdf', {
+    data: pdf('Questions from the Falcons', ['1. How long does a retrofit take?', '2. What does it cost?']),
+  });
   db.containers.get('topicimages')!.set('vorn-question-eagles.jpg', picture('vorn-question-eagles.jpg', 5));
   db.vornquestions.push(
     { id: 1, vorn_id: 1, group_id: 1, pdf: 'vorn-question-falcons.pdf', created_by: 1 },
@@ -626,7 +1267,9 @@ export function seed(now = Date.now()): Db {
 
   // Library: documents under public/, a video and the song.
   db.web.set('public/quivo_theme/plugins/images/QuivoDancing.mp3', { data: silentMp3(), type: 'audio/mpeg' });
-  db.web.set('public/documents/member-handbook.pdf', { data: pdf('Member Handbook', ['How chapters work', 'Sessions, referrals and points']) });
+  db.web.set('public/documents/member-handbook.pdf', {
+    data: pdf('Member Handbook', ['How chapters work', 'Sessions, referrals and points']),
+  });
   db.web.set('public/documents/brand-guidelines.docx', { data: docx(['Brand guidelines', 'Logo, colours and type.']) });
   db.web.set('public/documents/chapter-deck.pptx', { data: pptx('Chapter introduction') });
   db.libraryposts.push(
@@ -638,8 +1281,20 @@ export function seed(now = Date.now()): Db {
   db.librarypostmedia.push(
     { id: 1, librarypost_id: 1, type: 1, file: 'documents/member-handbook.pdf', description: 'The handbook' },
     { id: 2, librarypost_id: 2, type: 2, file: 'quivo_theme/plugins/images/QuivoDancing.mp3', description: '' },
-    { id: 3, librarypost_id: 3, type: 3, file: 'https://www.youtube.com/embed/dQw4w9WgXcQ', description: 'Leaders Meet keynote' },
-    { id: 4, librarypost_id: 3, type: 3, file: 'https://www.youtube.com/embed/9bZkp7q19f0', description: 'How referrals work' },
+    {
+      id: 3,
+      librarypost_id: 3,
+      type: 3,
+      file: 'https://www.youtube.com/embed/dQw4w9WgXcQ',
+      description: 'Leaders Meet keynote',
+    },
+    {
+      id: 4,
+      librarypost_id: 3,
+      type: 3,
+      file: 'https://www.youtube.com/embed/9bZkp7q19f0',
+      description: 'How referrals work',
+    },
     { id: 5, librarypost_id: 4, type: 1, file: 'documents/brand-guidelines.docx', description: 'Guidelines' },
     { id: 6, librarypost_id: 4, type: 1, file: 'documents/chapter-deck.pptx', description: 'Slides' },
   );

@@ -28,7 +28,9 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY): Promise<Buffer
       }
       if (!tooBig) chunks.push(chunk);
     });
-    req.on('end', () => (tooBig ? reject(new HttpError(413, 'Request body too large')) : resolve(Buffer.concat(chunks))));
+    req.on('end', () =>
+      tooBig ? reject(new HttpError(413, 'Request body too large')) : resolve(Buffer.concat(chunks)),
+    );
     req.on('error', reject);
   });
 }
@@ -69,7 +71,13 @@ export function parseMultipart(headers: IncomingMessage['headers'], raw: Buffer)
         truncated = true;
       });
       stream.on('close', () => {
-        out.files.push({ field, filename: info.filename ?? '', mimeType: info.mimeType, data: Buffer.concat(chunks), truncated });
+        out.files.push({
+          field,
+          filename: info.filename ?? '',
+          mimeType: info.mimeType,
+          data: Buffer.concat(chunks),
+          truncated,
+        });
       });
     });
     bb.on('error', (e) => reject(new HttpError(400, `Malformed multipart request: ${(e as Error).message}`)));
@@ -90,8 +98,19 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
 }
 
 /** The REST server's failure body. */
-export function errorReply(status: number, message: string): { error: { statusCode: number; name: string; message: string } } {
-  const names: Record<number, string> = { 400: 'BadRequestError', 401: 'Error', 403: 'ForbiddenError', 404: 'NotFoundError', 413: 'PayloadTooLargeError', 415: 'UnsupportedMediaTypeError', 500: 'InternalServerError' };
+export function errorReply(
+  status: number,
+  message: string,
+): { error: { statusCode: number; name: string; message: string } } {
+  const names: Record<number, string> = {
+    400: 'BadRequestError',
+    401: 'Error',
+    403: 'ForbiddenError',
+    404: 'NotFoundError',
+    413: 'PayloadTooLargeError',
+    415: 'UnsupportedMediaTypeError',
+    500: 'InternalServerError',
+  };
   return { error: { statusCode: status, name: names[status] ?? 'Error', message } };
 }
 
@@ -100,7 +119,8 @@ export function publicView<T>(value: T): T {
   if (Array.isArray(value)) return value.map((v) => publicView(v)) as T;
   if (value && typeof value === 'object' && !(value instanceof Buffer)) {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value as Record<string, unknown>)) if (!k.startsWith('_')) out[k] = publicView(v);
+    for (const [k, v] of Object.entries(value as Record<string, unknown>))
+      if (!k.startsWith('_')) out[k] = publicView(v);
     return out as T;
   }
   return value;

@@ -17,7 +17,9 @@ function parseArgs(argv: string[]): Cli {
   const cli: Cli = { test: false, port: 8100, dist: DEFAULT_DIST };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;
-    const [flag, inline] = arg.includes('=') ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)] : [arg, undefined];
+    const [flag, inline] = arg.includes('=')
+      ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)]
+      : [arg, undefined];
     const value = () => {
       const v = inline ?? argv[++i];
       if (v === undefined || v === '') throw new Error(`${flag} needs a value`);
@@ -30,7 +32,8 @@ function parseArgs(argv: string[]): Cli {
       case '--port': {
         const v = value();
         const n = Number(v);
-        if (!/^\d+$/.test(v) || n < 1 || n > 65535) throw new Error(`--port takes a number from 1 to 65535, not "${v}"`);
+        if (!/^\d+$/.test(v) || n < 1 || n > 65535)
+          throw new Error(`--port takes a number from 1 to 65535, not "${v}"`);
         cli.port = n;
         break;
       }
@@ -58,14 +61,20 @@ async function main(): Promise<void> {
     process.exit(2);
   }
   if (!distExists(cli.dist)) {
-    console.warn(`No web build in ${cli.dist}: the back ends answer, but pages show a notice until you run "npx ng build --configuration standin".`);
+    console.warn(
+      `No web build in ${cli.dist}: the back ends answer, but pages show a notice until you run "npx ng build --configuration standin".`,
+    );
   }
   let standin;
   try {
     standin = await startStandin({ port: cli.port, test: cli.test, dist: cli.dist });
   } catch (e) {
     const err = e as NodeJS.ErrnoException;
-    console.error(err.code === 'EADDRINUSE' ? `Port ${cli.port} is in use; pick another with --port N.` : `Cannot start: ${err.message}`);
+    console.error(
+      err.code === 'EADDRINUSE'
+        ? `Port ${cli.port} is in use; pick another with --port N.`
+        : `Cannot start: ${err.message}`,
+    );
     process.exit(1);
   }
   console.log(`ORBANE stand-in running: open ${standin.url}/${cli.test ? '  (test routes on)' : ''}`);

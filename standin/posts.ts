@@ -20,7 +20,8 @@ export function canDelete(post: Rec, memberId: number): boolean {
 /** Deleted posts are gone; hidden posts stay visible to those who may show them again; self posts to their owner. */
 export function visibleTo(post: Rec, memberId: number): boolean {
   if (post['isdelete'] === 1) return false;
-  if (post['self_post_id'] !== null && post['self_post_id'] !== undefined && post['self_post_id'] !== memberId) return false;
+  if (post['self_post_id'] !== null && post['self_post_id'] !== undefined && post['self_post_id'] !== memberId)
+    return false;
   if (post['isactive'] !== 1 && !canHide(post, memberId)) return false;
   return true;
 }
@@ -28,14 +29,23 @@ export function visibleTo(post: Rec, memberId: number): boolean {
 function commentsOf(state: State, postId: number): Rec[] {
   const rows = state.db.usertopicchats.filter((c) => c['user_topic_id'] === postId && c['isdelete'] !== 1);
   // Newest first: the first entry is the latest comment.
-  return sortRows(rows, [{ field: 'created_at', desc: true }, { field: 'id', desc: true }]);
+  return sortRows(rows, [
+    { field: 'created_at', desc: true },
+    { field: 'id', desc: true },
+  ]);
 }
 
 export function commentView(state: State, c: Rec): Record<string, unknown> {
   return { ...publicView(c), user: memberSummary(state.user(c['user_id'])), userthankyoucomments: [] };
 }
 
-export function postView(state: State, post: Rec, memberId: number, origin: string, allComments: boolean): Record<string, unknown> {
+export function postView(
+  state: State,
+  post: Rec,
+  memberId: number,
+  origin: string,
+  allComments: boolean,
+): Record<string, unknown> {
   const db = state.db;
   const comments = commentsOf(state, post.id);
   const view: Record<string, unknown> = {
@@ -45,7 +55,9 @@ export function postView(state: State, post: Rec, memberId: number, origin: stri
     usertopicmedia: db.usertopicmedia.filter((m) => m['user_topic_id'] === post.id).map((m) => publicView(m)),
     usertopicchats: (allComments ? comments : comments.slice(0, 1)).map((c) => commentView(state, c)),
     totalcomments: comments.length,
-    isbookmarked: db.bookmarkedposts.some((b) => b['user_topic_id'] === post.id && looseEquals(b['leader_id'], memberId)),
+    isbookmarked: db.bookmarkedposts.some(
+      (b) => b['user_topic_id'] === post.id && looseEquals(b['leader_id'], memberId),
+    ),
     canHide: canHide(post, memberId),
     canDeletePost: canDelete(post, memberId),
     posturl: `${origin}/viewpost/${post.id}`,
@@ -57,7 +69,13 @@ export function postView(state: State, post: Rec, memberId: number, origin: stri
     const fb = db.sessionfeedbacks.find((f) => f['user_topic_id'] === post.id);
     view['feedback_by_user'] = memberSummary(state.user(post['feedback_by']));
     view['sessionfeedbacks'] = fb
-      ? { id: fb.id, rating: fb['rating'], vornrating: fb['vornrating'], ssrating: fb['ssrating'], comments: fb['comments'] }
+      ? {
+          id: fb.id,
+          rating: fb['rating'],
+          vornrating: fb['vornrating'],
+          ssrating: fb['ssrating'],
+          comments: fb['comments'],
+        }
       : null;
   }
   return view;
@@ -81,12 +99,20 @@ export function feed(state: State, rawQuery: string, memberId: number, origin: s
     const flag = where['bookmarked'];
     delete where['bookmarked'];
     if (looseEquals(flag, true)) {
-      const mine = new Set(state.db.bookmarkedposts.filter((b) => looseEquals(b['leader_id'], memberId)).map((b) => b['user_topic_id']));
+      const mine = new Set(
+        state.db.bookmarkedposts.filter((b) => looseEquals(b['leader_id'], memberId)).map((b) => b['user_topic_id']),
+      );
       rows = rows.filter((p) => mine.has(p.id));
     }
   }
   rows = rows.filter((p) => matchesWhere(p, where));
-  const order = filter.order.length > 0 ? filter.order : [{ field: 'created_at', desc: true }, { field: 'id', desc: true }];
+  const order =
+    filter.order.length > 0
+      ? filter.order
+      : [
+          { field: 'created_at', desc: true },
+          { field: 'id', desc: true },
+        ];
   rows = sortRows(rows, order);
   const limit = Math.min(filter.limit ?? 100, 100);
   return rows.slice(filter.skip, filter.skip + limit).map((p) => postView(state, p, memberId, origin, false));

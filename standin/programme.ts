@@ -17,7 +17,8 @@ function searchLeaders(ctx: Ctx): unknown {
   if (!isObject(ctx.body)) throw new HttpError(400, 'The request body must be a JSON object');
   const { chapter_id: chapter, name } = ctx.body;
   if (name !== undefined && name !== null && typeof name !== 'string') throw new HttpError(400, 'name must be a text');
-  if (chapter !== undefined && chapter !== null && toInt(chapter) === undefined) throw new HttpError(400, 'chapter_id must be a number');
+  if (chapter !== undefined && chapter !== null && toInt(chapter) === undefined)
+    throw new HttpError(400, 'chapter_id must be a number');
   const needle = (name ?? '').toLowerCase();
   const db = ctx.state.db;
   return db.users
@@ -25,10 +26,24 @@ function searchLeaders(ctx: Ctx): unknown {
     .filter((u) => chapter === undefined || chapter === null || looseEquals(u['chapter_id'], chapter))
     .filter((u) => String(u['name']).toLowerCase().includes(needle))
     .sort((a, b) => String(a['name']).localeCompare(String(b['name'])))
-    .map((u) => ({ ...publicView(u), chapters: publicView(db.chapters.find((c) => c.id === u['chapter_id']) ?? null) }));
+    .map((u) => ({
+      ...publicView(u),
+      chapters: publicView(db.chapters.find((c) => c.id === u['chapter_id']) ?? null),
+    }));
 }
 
-const BOARD_COLUMNS = ['total_points', 'isattended', 'visitorsinvited', 'visitorsattended', 'visitorsjoined', 'thankyougiven', 'thankyourec', 'gma', 'feedbackgiven', 'helpposts'] as const;
+const BOARD_COLUMNS = [
+  'total_points',
+  'isattended',
+  'visitorsinvited',
+  'visitorsattended',
+  'visitorsjoined',
+  'thankyougiven',
+  'thankyourec',
+  'gma',
+  'feedbackgiven',
+  'helpposts',
+] as const;
 
 function leaderboard(ctx: Ctx): unknown {
   const q = plainParams(ctx.rawQuery);
@@ -37,14 +52,16 @@ function leaderboard(ctx: Ctx): unknown {
   const event = q.get('event_id') ?? 'all';
   if (event !== 'all' && toInt(event) === undefined) throw new HttpError(400, 'event_id must be "all" or a session id');
   const leader = q.get('leader_id');
-  if (leader !== undefined && leader !== 'all' && toInt(leader) === undefined) throw new HttpError(400, 'leader_id must be a member id');
+  if (leader !== undefined && leader !== 'all' && toInt(leader) === undefined)
+    throw new HttpError(400, 'leader_id must be a member id');
   const column = q.get('sortclm') ?? 'total_points';
   if (!(BOARD_COLUMNS as readonly string[]).includes(column)) throw new HttpError(400, `Unknown sortclm "${column}"`);
   const order = (q.get('sortorder') ?? 'desc').toLowerCase();
   if (order !== 'asc' && order !== 'desc') throw new HttpError(400, 'sortorder must be asc or desc');
   const skip = toInt(q.get('skip') ?? '0');
   const limit = toInt(q.get('limit') ?? '10');
-  if (skip === undefined || skip < 0 || limit === undefined || limit < 0) throw new HttpError(400, 'skip and limit must be whole numbers');
+  if (skip === undefined || skip < 0 || limit === undefined || limit < 0)
+    throw new HttpError(400, 'skip and limit must be whole numbers');
 
   const state = ctx.state;
   const totals = new Map<number, Record<string, number>>();
@@ -60,10 +77,21 @@ function leaderboard(ctx: Ctx): unknown {
   }
   const rows = [...totals.entries()].map(([id, sums]) => {
     const u = state.user(id)!;
-    return { user_id: id, username: u['name'], userprofile: u['profile'] ?? null, usercompany: u['companyname'] ?? null, ...sums };
+    return {
+      user_id: id,
+      username: u['name'],
+      userprofile: u['profile'] ?? null,
+      usercompany: u['companyname'] ?? null,
+      ...sums,
+    };
   });
   const dir = order === 'asc' ? 1 : -1;
-  rows.sort((a, b) => dir * ((a as Record<string, unknown>)[column] as number) - dir * ((b as Record<string, unknown>)[column] as number) || String(a.username).localeCompare(String(b.username)));
+  rows.sort(
+    (a, b) =>
+      dir * ((a as Record<string, unknown>)[column] as number) -
+        dir * ((b as Record<string, unknown>)[column] as number) ||
+      String(a.username).localeCompare(String(b.username)),
+  );
   return rows.slice(skip, skip + limit);
 }
 
@@ -103,7 +131,14 @@ function allVorn(ctx: Ctx): unknown {
       return {
         ...publicView(p),
         iscaptain: m['iscaptain'] === 1,
-        user: u ? { ...memberSummary(u), companyname: u['companyname'], business_category: u['business_category'], website: u['website'] } : null,
+        user: u
+          ? {
+              ...memberSummary(u),
+              companyname: u['companyname'],
+              business_category: u['business_category'],
+              website: u['website'],
+            }
+          : null,
         vornquestion: db.vornquestions.filter((q) => q['vorn_id'] === p.id).map((q) => questionView(ctx, q)),
       };
     });
@@ -118,7 +153,8 @@ function addQuestion(ctx: Ctx): unknown {
   if (!vorn) throw new HttpError(400, 'Unknown vorn_id');
   const file = body['pdf'];
   if (!isSafeName(file)) throw new HttpError(400, 'pdf must be a stored file name');
-  if (body['created_by'] !== undefined && !looseEquals(body['created_by'], m.id)) throw new HttpError(403, 'created_by is not the signed-in member');
+  if (body['created_by'] !== undefined && !looseEquals(body['created_by'], m.id))
+    throw new HttpError(403, 'created_by is not the signed-in member');
   if (m['group_id'] === null || m['group_id'] === undefined) throw new HttpError(400, 'You are not in a group');
   if (m['iscaptain'] !== 1) throw new HttpError(403, 'Only a group captain may upload the question');
   if (db.vornquestions.some((q) => q['vorn_id'] === vorn.id && q['group_id'] === m['group_id'])) {
@@ -147,7 +183,13 @@ function addQuestion(ctx: Ctx): unknown {
   };
   db.usertopics.push(post);
   db.usertopicmedia.push({ id: ctx.state.nextId(db.usertopicmedia), user_topic_id: post.id, file });
-  const q: Rec = { id: ctx.state.nextId(db.vornquestions), vorn_id: vorn.id, group_id: m['group_id'], pdf: file, created_by: m.id };
+  const q: Rec = {
+    id: ctx.state.nextId(db.vornquestions),
+    vorn_id: vorn.id,
+    group_id: m['group_id'],
+    pdf: file,
+    created_by: m.id,
+  };
   db.vornquestions.push(q);
   return { ...questionView(ctx, q), userstopic: post.id };
 }
@@ -155,7 +197,8 @@ function addQuestion(ctx: Ctx): unknown {
 function libraryPosts(ctx: Ctx): unknown {
   const filter = parseFilter(ctx.rawQuery);
   const db = ctx.state.db;
-  for (const rel of filter.include) if (rel !== 'librarypostmedia') throw new HttpError(400, `Relation "${rel}" is not defined for libraryposts`);
+  for (const rel of filter.include)
+    if (rel !== 'librarypostmedia') throw new HttpError(400, `Relation "${rel}" is not defined for libraryposts`);
   const order = filter.order.length > 0 ? filter.order : [{ field: 'id', desc: false }];
   const rows = db.libraryposts.filter((p) => p['isdelete'] !== 1);
   const sorted = [...rows].sort((a, b) => {
@@ -167,11 +210,18 @@ function libraryPosts(ctx: Ctx): unknown {
   });
   return sorted.map((p) => ({
     ...publicView(p),
-    ...(filter.include.includes('librarypostmedia') ? { librarypostmedia: db.librarypostmedia.filter((x) => x['librarypost_id'] === p.id).map((x) => publicView(x)) } : {}),
+    ...(filter.include.includes('librarypostmedia')
+      ? { librarypostmedia: db.librarypostmedia.filter((x) => x['librarypost_id'] === p.id).map((x) => publicView(x)) }
+      : {}),
   }));
 }
 
-const r = (method: string, pattern: RegExp, handler: Route['handler']): Route => ({ method, pattern, auth: 'member', handler });
+const r = (method: string, pattern: RegExp, handler: Route['handler']): Route => ({
+  method,
+  pattern,
+  auth: 'member',
+  handler,
+});
 
 export const PROGRAMME_ROUTES: Route[] = [
   r('POST', /^users\/searchleaders$/, searchLeaders),

@@ -84,7 +84,15 @@ function now(): string {
 
 /** Stored file names are made by the server; a name taken from a request must be one of them in form. */
 export function isSafeName(name: unknown): name is string {
-  return typeof name === 'string' && name.length > 0 && name.length <= 200 && !/[/\\]/.test(name) && !name.includes('..') && !/[\0-\x1f]/.test(name); // eslint-disable-line no-control-regex -- control characters are refused
+  return (
+    typeof name === 'string' &&
+    name.length > 0 &&
+    name.length <= 200 &&
+    !/[/\\]/.test(name) &&
+    !name.includes('..') &&
+    // eslint-disable-next-line no-control-regex -- control characters are refused
+    !/[\0-\x1f]/.test(name)
+  );
 }
 
 function storedName(original: string): string {
@@ -134,7 +142,8 @@ function text(v: unknown, field: string, opts: { required?: boolean; max?: numbe
   }
   if (typeof v !== 'string') throw new HttpError(400, `${field} must be a text`);
   if (opts.required && v.trim() === '') throw new HttpError(400, `${field} is required`);
-  if (opts.max !== undefined && v.length > opts.max) throw new HttpError(400, `${field} is longer than ${opts.max} characters`);
+  if (opts.max !== undefined && v.length > opts.max)
+    throw new HttpError(400, `${field} is longer than ${opts.max} characters`);
   return v;
 }
 
@@ -199,16 +208,32 @@ function logout(ctx: Ctx): unknown {
 // ---- members -----------------------------------------------------------------
 
 const EDITABLE_PROFILE = new Set([
-  'name', 'profile', 'profilestatus', 'companyname', 'business_category', 'email', 'website', 'alternate_mobileno',
-  'birthdate', 'joining_date', 'gender', 'marital_status', 'blood_group', 'marriage_anniversary_date',
-  'highest_qualification', 'company_address', 'correspndance_address', 'updated_at',
+  'name',
+  'profile',
+  'profilestatus',
+  'companyname',
+  'business_category',
+  'email',
+  'website',
+  'alternate_mobileno',
+  'birthdate',
+  'joining_date',
+  'gender',
+  'marital_status',
+  'blood_group',
+  'marriage_anniversary_date',
+  'highest_qualification',
+  'company_address',
+  'correspndance_address',
+  'updated_at',
 ]);
 
 function patchUser(ctx: Ctx, id: string): unknown {
   const m = me(ctx);
   if (String(m.id) !== id) throw new HttpError(403, 'A member may only change their own profile');
   const body = bodyObject(ctx);
-  if ('profile' in body && body['profile'] !== null && !isSafeName(body['profile'])) throw new HttpError(400, 'Invalid profile file name');
+  if ('profile' in body && body['profile'] !== null && !isSafeName(body['profile']))
+    throw new HttpError(400, 'Invalid profile file name');
   for (const [k, v] of Object.entries(body)) {
     if (!EDITABLE_PROFILE.has(k)) continue;
     if (v !== null && typeof v === 'object') throw new HttpError(400, `${k} must be a plain value`);
@@ -241,7 +266,8 @@ function topPerformers(ctx: Ctx): unknown {
     return looseEquals(r['year'], year);
   });
   const totals = new Map<number, number>();
-  for (const r of rows) totals.set(r['user_id'] as number, (totals.get(r['user_id'] as number) ?? 0) + (r['total_points'] as number));
+  for (const r of rows)
+    totals.set(r['user_id'] as number, (totals.get(r['user_id'] as number) ?? 0) + (r['total_points'] as number));
   return [...totals.entries()]
     .sort((a, b) => b[1] - a[1] || a[0] - b[0])
     .slice(0, 10)
@@ -260,7 +286,10 @@ function singlePost(ctx: Ctx): unknown {
   const id = where['id'];
   if (uuid === undefined && id === undefined) throw new HttpError(400, 'Give filter[where][uuid] or filter[where][id]');
   const post = ctx.state.db.usertopics.find(
-    (p) => (uuid === undefined || looseEquals(p['uuid'], uuid)) && (id === undefined || looseEquals(p.id, id)) && visibleTo(p, m.id),
+    (p) =>
+      (uuid === undefined || looseEquals(p['uuid'], uuid)) &&
+      (id === undefined || looseEquals(p.id, id)) &&
+      visibleTo(p, m.id),
   );
   if (!post) throw new HttpError(404, 'Post not found');
   return postView(ctx.state, post, m.id, ctx.origin, true);
@@ -272,7 +301,8 @@ function addPost(ctx: Ctx): unknown {
   const db = ctx.state.db;
   const topicId = toInt(body['topic_id']);
   if (topicId === undefined || !db.topics.some((t) => t.id === topicId)) throw new HttpError(400, 'Unknown topic_id');
-  if (body['user_id'] !== undefined && !looseEquals(body['user_id'], m.id)) throw new HttpError(403, 'user_id is not the signed-in member');
+  if (body['user_id'] !== undefined && !looseEquals(body['user_id'], m.id))
+    throw new HttpError(403, 'user_id is not the signed-in member');
   if (topicId === 1 && m['canAnnouncement'] !== true) throw new HttpError(403, 'You may not post announcements');
   const media = body['postmedia'] ?? [];
   if (!Array.isArray(media) || !media.every((x) => isObject(x) && isSafeName(x['name']))) {
@@ -287,12 +317,14 @@ function addPost(ctx: Ctx): unknown {
   if (topicId === 14) {
     fields['chapter_id'] = m['chapter_id'];
     const g = body['group_id'];
-    if (g !== null && g !== undefined && toInt(g) === undefined) throw new HttpError(400, 'group_id must be a number or null');
+    if (g !== null && g !== undefined && toInt(g) === undefined)
+      throw new HttpError(400, 'group_id must be a number or null');
     fields['group_id'] = g === undefined ? (m['group_id'] ?? null) : g === null ? null : toInt(g);
     if (media.length === 0) throw new HttpError(400, 'A timesheet needs a photo');
   } else {
     const chapter = toInt(body['chapter_id']);
-    if (chapter === undefined || (chapter !== 0 && !db.chapters.some((c) => c.id === chapter))) throw new HttpError(400, 'Unknown chapter_id');
+    if (chapter === undefined || (chapter !== 0 && !db.chapters.some((c) => c.id === chapter)))
+      throw new HttpError(400, 'Unknown chapter_id');
     fields['chapter_id'] = chapter;
   }
   if (topicId === 7) {
@@ -304,7 +336,11 @@ function addPost(ctx: Ctx): unknown {
     fields['thankyou_receive_userid'] = receiver.id;
     fields['thankyou_send_userid'] = m.id;
   }
-  const post = addPostRecord(ctx, fields, media.map((x) => (x as { name: string }).name));
+  const post = addPostRecord(
+    ctx,
+    fields,
+    media.map((x) => (x as { name: string }).name),
+  );
   return postView(ctx.state, post, m.id, ctx.origin, false);
 }
 
@@ -332,7 +368,8 @@ function addComment(ctx: Ctx): unknown {
   const body = bodyObject(ctx);
   const post = post404(ctx, body['user_topic_id']);
   const chat = unescapeQuotes(text(body['chattext'], 'chattext', { required: true, max: 2000 }).trim());
-  if (body['user_id'] !== undefined && !looseEquals(body['user_id'], m.id)) throw new HttpError(403, 'user_id is not the signed-in member');
+  if (body['user_id'] !== undefined && !looseEquals(body['user_id'], m.id))
+    throw new HttpError(403, 'user_id is not the signed-in member');
   const t = now();
   const c: Rec = {
     id: ctx.state.nextId(ctx.state.db.usertopicchats),
@@ -355,7 +392,8 @@ function bookmark(ctx: Ctx, add: boolean): unknown {
   const m = me(ctx);
   const body = bodyObject(ctx);
   const post = post404(ctx, body['user_topic_id']);
-  if (body['leader_id'] !== undefined && !looseEquals(body['leader_id'], m.id)) throw new HttpError(403, 'leader_id is not the signed-in member');
+  if (body['leader_id'] !== undefined && !looseEquals(body['leader_id'], m.id))
+    throw new HttpError(403, 'leader_id is not the signed-in member');
   const rows = ctx.state.db.bookmarkedposts;
   const existing = rows.filter((b) => b['user_topic_id'] === post.id && looseEquals(b['leader_id'], m.id));
   if (add) {
@@ -375,7 +413,8 @@ function addThankYouHistory(ctx: Ctx): unknown {
   const body = bodyObject(ctx);
   const receiver = ctx.state.user(body['receive_by']);
   if (!receiver) throw new HttpError(400, 'Unknown receive_by');
-  if (body['send_by'] !== undefined && !looseEquals(body['send_by'], m.id)) throw new HttpError(403, 'send_by is not the signed-in member');
+  if (body['send_by'] !== undefined && !looseEquals(body['send_by'], m.id))
+    throw new HttpError(403, 'send_by is not the signed-in member');
   const rec: Rec = {
     id: ctx.state.nextId(ctx.state.db.thankyouhistories),
     send_by: m.id,
@@ -399,7 +438,8 @@ function saveInvition(ctx: Ctx): unknown {
   const cell = text(body['cellnumber'], 'cellnumber').trim();
   if (name === '' || cell === '') throw new HttpError(400, 'Please enter the candidate name and mobile number');
   const email = body['email'];
-  if (email !== undefined && email !== null && typeof email !== 'string') throw new HttpError(400, 'email must be a text');
+  if (email !== undefined && email !== null && typeof email !== 'string')
+    throw new HttpError(400, 'email must be a text');
   let event: Rec | undefined;
   if (body['event_id'] !== null && body['event_id'] !== undefined && body['event_id'] !== '') {
     event = db.eventdates.find((e) => looseEquals(e.id, body['event_id']));
@@ -425,13 +465,17 @@ function saveInvition(ctx: Ctx): unknown {
   };
   db.invitionhistories.push(rec);
   const position = rec['position'] ? ` for the position of ${String(rec['position'])}` : '';
-  const post = addPostRecord(ctx, {
-    topic_id: 11,
-    user_id: m.id,
-    created_by: m.id,
-    chapter_id: m['chapter_id'],
-    description: `Lr. ${String(m['name'])} recommended ${name}${position}.`,
-  }, []);
+  const post = addPostRecord(
+    ctx,
+    {
+      topic_id: 11,
+      user_id: m.id,
+      created_by: m.id,
+      chapter_id: m['chapter_id'],
+      description: `Lr. ${String(m['name'])} recommended ${name}${position}.`,
+    },
+    [],
+  );
   return { ...publicView(rec), usertopic: publicView(post) };
 }
 
@@ -440,7 +484,9 @@ function whatsappMessage(ctx: Ctx): unknown {
   const event = ctx.state.db.eventdates.find((e) => looseEquals(e.id, body['eventid']));
   const name = typeof body['invitee_name'] === 'string' ? body['invitee_name'] : 'there';
   const when = event ? ` on ${String(event['event_date'])}` : '';
-  return { message: `Dear ${name}, you are invited to the ORBANE chapter session${when}. We look forward to meeting you!` };
+  return {
+    message: `Dear ${name}, you are invited to the ORBANE chapter session${when}. We look forward to meeting you!`,
+  };
 }
 
 function feedbackEvent(ctx: Ctx): unknown {
@@ -461,20 +507,26 @@ function submitFeedback(ctx: Ctx): unknown {
   const event = db.eventdates.find((e) => looseEquals(e.id, body['event_id']));
   if (!event) throw new HttpError(400, 'No session found for this feedback');
   const ratings = ['rating', 'vornrating', 'ssrating'].map((k) => toInt(body[k]));
-  if (ratings.some((r) => r === undefined || r < 1 || r > 5)) throw new HttpError(400, 'Ratings must be whole numbers from 1 to 5');
-  if (body['feedback_by'] !== undefined && !looseEquals(body['feedback_by'], m.id)) throw new HttpError(403, 'feedback_by is not the signed-in member');
+  if (ratings.some((r) => r === undefined || r < 1 || r > 5))
+    throw new HttpError(400, 'Ratings must be whole numbers from 1 to 5');
+  if (body['feedback_by'] !== undefined && !looseEquals(body['feedback_by'], m.id))
+    throw new HttpError(403, 'feedback_by is not the signed-in member');
   if (db.sessionfeedbacks.some((f) => looseEquals(f['event_id'], event.id) && looseEquals(f['feedback_by'], m.id))) {
     throw new HttpError(400, 'You have already submitted feedback for this session');
   }
-  const post = addPostRecord(ctx, {
-    topic_id: 9,
-    user_id: m.id,
-    created_by: m.id,
-    chapter_id: m['chapter_id'],
-    description: null,
-    feedback_by: m.id,
-    session_event_date: event['event_date'],
-  }, []);
+  const post = addPostRecord(
+    ctx,
+    {
+      topic_id: 9,
+      user_id: m.id,
+      created_by: m.id,
+      chapter_id: m['chapter_id'],
+      description: null,
+      feedback_by: m.id,
+      session_event_date: event['event_date'],
+    },
+    [],
+  );
   const fb: Rec = {
     id: ctx.state.nextId(db.sessionfeedbacks),
     event_id: event.id,
@@ -501,18 +553,23 @@ function addGroupReport(ctx: Ctx): unknown {
     throw new HttpError(400, 'participants must list at least one member id');
   }
   const points = body['meetingpoints'] ?? [];
-  if (!Array.isArray(points) || !points.every((p) => p === 0 || p === 1)) throw new HttpError(400, 'meetingpoints must be a list of 0 and 1');
+  if (!Array.isArray(points) || !points.every((p) => p === 0 || p === 1))
+    throw new HttpError(400, 'meetingpoints must be a list of 0 and 1');
   const filename = body['filename'];
   if (filename !== undefined && !isSafeName(filename)) throw new HttpError(400, 'Invalid filename');
   const comments = typeof body['comments'] === 'string' ? body['comments'] : '';
-  const post = addPostRecord(ctx, {
-    topic_id: 10,
-    user_id: m.id,
-    created_by: m.id,
-    chapter_id: m['chapter_id'],
-    group_id: group.id,
-    description: `Group meeting of ${String(group['name'])}: ${String(body['agenda'])} on ${String(body['meetingdate'])}, ${participants.length} present.${comments ? ` ${comments}` : ''}`,
-  }, filename === undefined ? [] : [filename]);
+  const post = addPostRecord(
+    ctx,
+    {
+      topic_id: 10,
+      user_id: m.id,
+      created_by: m.id,
+      chapter_id: m['chapter_id'],
+      group_id: group.id,
+      description: `Group meeting of ${String(group['name'])}: ${String(body['agenda'])} on ${String(body['meetingdate'])}, ${participants.length} present.${comments ? ` ${comments}` : ''}`,
+    },
+    filename === undefined ? [] : [filename],
+  );
   const report: Rec = {
     id: ctx.state.nextId(db.groupmeetingreports),
     group_id: group.id,
@@ -545,12 +602,18 @@ function upload(ctx: Ctx, container: string): unknown {
   // The type comes from the name's extension, never from what the client declared.
   const ext = extensionOf(file.filename);
   const mime = Object.hasOwn(ATTACHMENT_TYPES, ext) ? ATTACHMENT_TYPES[ext] : undefined;
-  if (mime === undefined) throw new HttpError(415, ext ? `Files of the type "${ext}" are not accepted` : 'Files without an extension are not accepted');
+  if (mime === undefined)
+    throw new HttpError(
+      415,
+      ext ? `Files of the type "${ext}" are not accepted` : 'Files without an extension are not accepted',
+    );
   const name = storedName(file.filename);
   store.set(name, { data: file.data, type: mime });
   return {
     result: {
-      files: { file: [{ container, name, originalFilename: file.filename, size: file.data.length, type: mime, field: 'file' }] },
+      files: {
+        file: [{ container, name, originalFilename: file.filename, size: file.data.length, type: mime, field: 'file' }],
+      },
       fields: {},
     },
   };
@@ -592,7 +655,12 @@ export function sendFile(ctx: Ctx, data: Buffer, name: string): void {
 
 // ---- route table ----------------------------------------------------------------
 
-const r = (method: string, pattern: RegExp, auth: Route['auth'], handler: Route['handler']): Route => ({ method, pattern, auth, handler });
+const r = (method: string, pattern: RegExp, auth: Route['auth'], handler: Route['handler']): Route => ({
+  method,
+  pattern,
+  auth,
+  handler,
+});
 
 export const REST_ROUTES: Route[] = [
   r('GET', /^settings$/, 'none', (c) => list(c, 'settings', c.state.db.settings)),

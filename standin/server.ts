@@ -22,7 +22,16 @@ import type { AddressInfo } from 'node:net';
 import { COLLECTIONS, type CollectionName } from './fixture.ts';
 import { mimeOf } from './files.ts';
 import { FilterError, parseQueryPairs } from './filter.ts';
-import { HttpError, type Multipart, errorReply, isObject, parseMultipart, publicView, readBody, sendJson } from './http-kit.ts';
+import {
+  HttpError,
+  type Multipart,
+  errorReply,
+  isObject,
+  parseMultipart,
+  publicView,
+  readBody,
+  sendJson,
+} from './http-kit.ts';
 import { PROGRAMME_ROUTES } from './programme.ts';
 import { REST_ROUTES } from './rest.ts';
 import { type Ctx, type Failure, HANDLED, RECORDED_BODY, type RecordedRequest, type Route, State } from './state.ts';
@@ -72,7 +81,15 @@ async function parseBody(req: IncomingMessage): Promise<ParsedBody> {
   if (type.startsWith('multipart/form-data')) {
     const multipart = await parseMultipart(req.headers, raw);
     return {
-      body: { fields: multipart.fields, files: multipart.files.map((f) => ({ field: f.field, filename: f.filename, mimeType: f.mimeType, size: f.data.length })) },
+      body: {
+        fields: multipart.fields,
+        files: multipart.files.map((f) => ({
+          field: f.field,
+          filename: f.filename,
+          mimeType: f.mimeType,
+          size: f.data.length,
+        })),
+      },
       multipart,
       size,
     };
@@ -107,10 +124,20 @@ export function loggedBody(parsed: ParsedBody): unknown {
   const { body, multipart, size = 0 } = parsed;
   if (size <= RECORDED_BODY) return body;
   if (multipart) {
-    const share = Math.max(32, Math.floor(RECORDED_BODY / Math.max(1, Object.keys(multipart.fields).length + multipart.files.length)));
+    const share = Math.max(
+      32,
+      Math.floor(RECORDED_BODY / Math.max(1, Object.keys(multipart.fields).length + multipart.files.length)),
+    );
     return {
-      fields: Object.fromEntries(Object.entries(multipart.fields).map(([k, v]) => [cutText(k, 100), cutText(v, share)])),
-      files: multipart.files.map((f) => ({ field: cutText(f.field, 100), filename: cutText(f.filename, share), mimeType: cutText(f.mimeType, 100), size: f.data.length })),
+      fields: Object.fromEntries(
+        Object.entries(multipart.fields).map(([k, v]) => [cutText(k, 100), cutText(v, share)]),
+      ),
+      files: multipart.files.map((f) => ({
+        field: cutText(f.field, 100),
+        filename: cutText(f.filename, share),
+        mimeType: cutText(f.mimeType, 100),
+        size: f.data.length,
+      })),
     };
   }
   const text = typeof body === 'string' ? body : (JSON.stringify(body) ?? '');
@@ -123,7 +150,11 @@ function headersOf(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
-function matchRoute(routes: Route[], method: string, path: string): { route: Route; match: RegExpExecArray } | 'method' | undefined {
+function matchRoute(
+  routes: Route[],
+  method: string,
+  path: string,
+): { route: Route; match: RegExpExecArray } | 'method' | undefined {
   let pathKnown = false;
   for (const route of routes) {
     const match = route.pattern.exec(path);
@@ -135,7 +166,9 @@ function matchRoute(routes: Route[], method: string, path: string): { route: Rou
 }
 
 function takeFailure(state: State, method: string, path: string): Failure | undefined {
-  const f = state.failures.find((x) => (x.method === '*' || x.method === method) && path.startsWith(x.path) && x.times > 0);
+  const f = state.failures.find(
+    (x) => (x.method === '*' || x.method === method) && path.startsWith(x.path) && x.times > 0,
+  );
   if (!f) return undefined;
   f.times -= 1;
   state.failures = state.failures.filter((x) => x.times > 0);
@@ -147,7 +180,15 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const distDir = resolve(options.dist ?? DEFAULT_DIST);
   const test = options.test === true;
 
-  async function handleBackEnd(req: IncomingMessage, res: ServerResponse, method: string, base: 'api' | 'web', path: string, rawQuery: string, url: string): Promise<void> {
+  async function handleBackEnd(
+    req: IncomingMessage,
+    res: ServerResponse,
+    method: string,
+    base: 'api' | 'web',
+    path: string,
+    rawQuery: string,
+    url: string,
+  ): Promise<void> {
     let parsed: ParsedBody = { body: undefined };
     let bodyError: HttpError | undefined;
     try {
@@ -157,7 +198,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       if (e instanceof BodyError) parsed = { body: e.raw, size: Buffer.byteLength(e.raw) };
     }
     // Only the test routes read the log; a body refused for its size is logged without it.
-    if (test) state.record({ method, url, headers: headersOf(req), body: loggedBody(parsed) } satisfies RecordedRequest);
+    if (test)
+      state.record({ method, url, headers: headersOf(req), body: loggedBody(parsed) } satisfies RecordedRequest);
 
     const failure = takeFailure(state, method, url.split('?')[0]!);
     if (failure) {
@@ -165,7 +207,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         req.socket.destroy();
         return;
       }
-      sendJson(res, failure.status, failure.body !== undefined ? failure.body : errorReply(failure.status, 'Injected failure'));
+      sendJson(
+        res,
+        failure.status,
+        failure.body !== undefined ? failure.body : errorReply(failure.status, 'Injected failure'),
+      );
       return;
     }
     if (bodyError) throw bodyError;
@@ -176,11 +222,22 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const { route, match } = found;
 
     const proto = (req.headers['x-forwarded-proto'] as string | undefined) ?? 'http';
-    const ctx: Ctx = { state, req, res, method, path, rawQuery, body: parsed.body, multipart: parsed.multipart, origin: `${proto}://${req.headers.host ?? '127.0.0.1'}` };
+    const ctx: Ctx = {
+      state,
+      req,
+      res,
+      method,
+      path,
+      rawQuery,
+      body: parsed.body,
+      multipart: parsed.multipart,
+      origin: `${proto}://${req.headers.host ?? '127.0.0.1'}`,
+    };
     if (route.auth !== 'none') {
       const token = req.headers['accesstoken'];
       const session = typeof token === 'string' ? state.sessions.get(token) : undefined;
-      if (!session || (route.auth === 'member' && !session.verified)) throw new HttpError(401, 'Authorization Required');
+      if (!session || (route.auth === 'member' && !session.verified))
+        throw new HttpError(401, 'Authorization Required');
       ctx.session = session;
       ctx.me = state.user(session.memberId);
       if (!ctx.me) throw new HttpError(401, 'Authorization Required');
@@ -190,7 +247,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     sendJson(res, 200, result ?? {});
   }
 
-  async function handleTest(req: IncomingMessage, res: ServerResponse, method: string, path: string, rawQuery: string): Promise<void> {
+  async function handleTest(
+    req: IncomingMessage,
+    res: ServerResponse,
+    method: string,
+    path: string,
+    rawQuery: string,
+  ): Promise<void> {
     const params = new Map(parseQueryPairs(rawQuery));
     const route = `${method} ${path}`;
     if (route === 'GET health') return sendJson(res, 200, { ok: true });
@@ -206,25 +269,47 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (route === 'GET otp') {
       const cell = params.get('cellnumber') ?? '';
       const otp = state.sentCodes.get(cell.trim());
-      return otp === undefined ? sendJson(res, 404, { error: `No code was sent to ${cell}` }) : sendJson(res, 200, { otp });
+      return otp === undefined
+        ? sendJson(res, 404, { error: `No code was sent to ${cell}` })
+        : sendJson(res, 200, { otp });
     }
     if (route === 'POST fail' || route === 'POST patch') {
       const { body } = await parseBody(req);
       if (!isObject(body)) return sendJson(res, 400, { error: 'Expected a JSON object' });
       if (route === 'POST fail') {
         const { method: m, path: p, status, times, body: replyBody } = body;
-        if (typeof m !== 'string' || typeof p !== 'string' || typeof status !== 'number' || !Number.isInteger(status) || (status !== 0 && (status < 100 || status > 599))) {
-          return sendJson(res, 400, { error: 'Expected {method, path, status, times?, body?}; status 0 drops the connection' });
+        if (
+          typeof m !== 'string' ||
+          typeof p !== 'string' ||
+          typeof status !== 'number' ||
+          !Number.isInteger(status) ||
+          (status !== 0 && (status < 100 || status > 599))
+        ) {
+          return sendJson(res, 400, {
+            error: 'Expected {method, path, status, times?, body?}; status 0 drops the connection',
+          });
         }
         if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) {
           return sendJson(res, 400, { error: 'times must be a whole number of at least 1' });
         }
-        state.failures.push({ method: m.toUpperCase(), path: p, status, times: (times as number | undefined) ?? 1, body: replyBody });
+        state.failures.push({
+          method: m.toUpperCase(),
+          path: p,
+          status,
+          times: (times as number | undefined) ?? 1,
+          body: replyBody,
+        });
         return sendJson(res, 200, { ok: true });
       }
       const { collection, id, changes } = body;
-      if (typeof collection !== 'string' || !(COLLECTIONS as readonly string[]).includes(collection) || !isObject(changes)) {
-        return sendJson(res, 400, { error: `Expected {collection, id, changes}; collections: ${COLLECTIONS.join(', ')}` });
+      if (
+        typeof collection !== 'string' ||
+        !(COLLECTIONS as readonly string[]).includes(collection) ||
+        !isObject(changes)
+      ) {
+        return sendJson(res, 400, {
+          error: `Expected {collection, id, changes}; collections: ${COLLECTIONS.join(', ')}`,
+        });
       }
       const rows = state.db[collection as CollectionName];
       const row = rows.find((x) => String(x.id) === String(id));

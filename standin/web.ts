@@ -6,7 +6,13 @@ import { type Ctx, HANDLED, type Route } from './state.ts';
 
 function recordNotice(ctx: Ctx, kind: string, body: Record<string, unknown>): unknown {
   const notices = ctx.state.db.notices;
-  notices.push({ id: ctx.state.nextId(notices), kind, body, member_id: ctx.me?.id ?? null, received_at: new Date().toISOString() });
+  notices.push({
+    id: ctx.state.nextId(notices),
+    kind,
+    body,
+    member_id: ctx.me?.id ?? null,
+    received_at: new Date().toISOString(),
+  });
   return { status: true, message: 'Notification sent successfully' };
 }
 
@@ -14,7 +20,8 @@ function postNotice(ctx: Ctx): unknown {
   if (!isObject(ctx.body)) throw new HttpError(400, 'The request body must be a JSON object');
   const body = ctx.body;
   if (toInt(body['user_topic_id']) === undefined) throw new HttpError(400, 'user_topic_id is required');
-  if (body['userid'] !== undefined && !looseEquals(body['userid'], ctx.me!.id)) throw new HttpError(403, 'userid is not the signed-in member');
+  if (body['userid'] !== undefined && !looseEquals(body['userid'], ctx.me!.id))
+    throw new HttpError(403, 'userid is not the signed-in member');
   return recordNotice(ctx, 'post', body);
 }
 
@@ -60,7 +67,12 @@ function staticFile(ctx: Ctx, folder: string, encoded: string): typeof HANDLED {
   return HANDLED;
 }
 
-const r = (method: string, pattern: RegExp, auth: Route['auth'], handler: Route['handler']): Route => ({ method, pattern, auth, handler });
+const r = (method: string, pattern: RegExp, auth: Route['auth'], handler: Route['handler']): Route => ({
+  method,
+  pattern,
+  auth,
+  handler,
+});
 
 export const WEB_ROUTES: Route[] = [
   r('POST', /^api\/sendsmsandnotficationapi$/, 'member', postNotice),

@@ -10,7 +10,12 @@ interface UploadReply {
   error: { statusCode: number; message: string };
 }
 
-async function upload(container: string, filename: string, data: Buffer, opts: { token?: string; field?: string; type?: string } = {}) {
+async function upload(
+  container: string,
+  filename: string,
+  data: Buffer,
+  opts: { token?: string; field?: string; type?: string } = {},
+) {
   const form = new FormData();
   form.append(opts.field ?? 'file', new Blob([new Uint8Array(data)], { type: opts.type ?? '' }), filename);
   const headers: Record<string, string> = {};
@@ -21,7 +26,12 @@ async function upload(container: string, filename: string, data: Buffer, opts: {
 
 async function download(path: string) {
   const res = await fetch(base() + path);
-  return { status: res.status, type: res.headers.get('content-type') ?? '', headers: res.headers, data: Buffer.from(await res.arrayBuffer()) };
+  return {
+    status: res.status,
+    type: res.headers.get('content-type') ?? '',
+    headers: res.headers,
+    data: Buffer.from(await res.arrayBuffer()),
+  };
 }
 
 describe('file store', () => {
@@ -70,15 +80,39 @@ describe('file store', () => {
 
   test('fixture files are real files of their kind', async () => {
     const cases: [string, string, (b: Buffer) => boolean][] = [
-      ['/api/containers/userprofile/download/member-1.jpg', 'image/jpeg', (b) => b[0] === 0xff && b[1] === 0xd8 && b.at(-2) === 0xff && b.at(-1) === 0xd9],
+      [
+        '/api/containers/userprofile/download/member-1.jpg',
+        'image/jpeg',
+        (b) => b[0] === 0xff && b[1] === 0xd8 && b.at(-2) === 0xff && b.at(-1) === 0xd9,
+      ],
       ['/api/containers/userprofile/download/member-4.png', 'image/png', (b) => b.subarray(1, 4).toString() === 'PNG'],
       ['/api/containers/topicimages/download/site-office-1.jpg', 'image/jpeg', (b) => b.length > 100],
-      ['/api/containers/topicimages/download/trade-fair-proposal.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', (b) => b.subarray(0, 2).toString() === 'PK'],
-      ['/api/containers/topicimages/download/material-quotes.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', (b) => b.includes('xl/workbook.xml')],
-      ['/api/containers/topicimages/download/last-mile-talk.pptx', 'application/vnd.openxmlformats-officedocument.presentationml.presentation', (b) => b.includes('ppt/slides/slide1.xml')],
-      ['/web/topicimages/renewal-circular.pdf', 'application/pdf', (b) => b.subarray(0, 5).toString() === '%PDF-' && b.includes('%%EOF')],
+      [
+        '/api/containers/topicimages/download/trade-fair-proposal.docx',
+        'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+        (b) => b.subarray(0, 2).toString() === 'PK',
+      ],
+      [
+        '/api/containers/topicimages/download/material-quotes.xlsx',
+        'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+        (b) => b.includes('xl/workbook.xml'),
+      ],
+      [
+        '/api/containers/topicimages/download/last-mile-talk.pptx',
+        'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+        (b) => b.includes('ppt/slides/slide1.xml'),
+      ],
+      [
+        '/web/topicimages/renewal-circular.pdf',
+        'application/pdf',
+        (b) => b.subarray(0, 5).toString() === '%PDF-' && b.includes('%%EOF'),
+      ],
       ['/web/topicimages/awards-night-3.png', 'image/png', (b) => b.length > 100],
-      ['/web/public/quivo_theme/plugins/images/QuivoDancing.mp3', 'audio/mpeg', (b) => b[0] === 0xff && (b[1]! & 0xe0) === 0xe0],
+      [
+        '/web/public/quivo_theme/plugins/images/QuivoDancing.mp3',
+        'audio/mpeg',
+        (b) => b[0] === 0xff && (b[1]! & 0xe0) === 0xe0,
+      ],
       ['/web/public/documents/member-handbook.pdf', 'application/pdf', (b) => b.length > 100],
     ];
     for (const [path, type, check] of cases) {
@@ -92,7 +126,7 @@ describe('file store', () => {
     assert.ok(!one.data.equals(two.data), 'pictures differ from one another');
   });
 
-  test('the PDF\'s cross-reference table points at its objects', async () => {
+  test("the PDF's cross-reference table points at its objects", async () => {
     const text = (await download('/web/topicimages/renewal-circular.pdf')).data.toString('latin1');
     const xrefAt = Number(/startxref\n(\d+)/.exec(text)![1]);
     assert.ok(text.startsWith('xref', xrefAt));
@@ -137,7 +171,12 @@ describe('file store', () => {
       const r = await download(path);
       assert.equal(r.status, 200, path);
       assert.deepEqual(
-        [r.type, r.headers.get('content-disposition'), r.headers.get('x-content-type-options'), r.headers.get('content-security-policy')],
+        [
+          r.type,
+          r.headers.get('content-disposition'),
+          r.headers.get('x-content-type-options'),
+          r.headers.get('content-security-policy'),
+        ],
         [type, disposition, 'nosniff', 'sandbox'],
         path,
       );
@@ -145,7 +184,17 @@ describe('file store', () => {
   });
 
   test('refuses a file whose extension the attachment table does not hold, with an error reply', async () => {
-    for (const filename of ['page.html', 'page.htm', 'image.svg', 'notes.txt', 'photo.jpeg', 'archive.zip', 'README', 'trailing.', 'pdf']) {
+    for (const filename of [
+      'page.html',
+      'page.htm',
+      'image.svg',
+      'notes.txt',
+      'photo.jpeg',
+      'archive.zip',
+      'README',
+      'trailing.',
+      'pdf',
+    ]) {
       const r = await upload('topicimages', filename, Buffer.from('<h1>hi</h1>'), { type: 'application/pdf' });
       assert.equal(r.status, 415, filename);
       assert.equal(r.body.error.statusCode, 415, filename);

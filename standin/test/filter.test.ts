@@ -6,7 +6,14 @@ const ROWS: Row[] = [
   { id: 1, name: 'Aarav Mehta', chapter_id: 1, isdelete: 0, event_date: '2025-03-04', quivoleadership: null },
   { id: 2, name: 'priya sharma', chapter_id: 1, isdelete: 0, event_date: '2025-03-11', quivoleadership: '2' },
   { id: 3, name: 'Rohan Kulkarni', chapter_id: '2', isdelete: 1, event_date: '2025-03-18', quivoleadership: '1' },
-  { id: 4, name: 'Head Office', chapter_id: 4, isdelete: 0, event_date: '2025-03-25T00:00:00.000Z', quivoleadership: null },
+  {
+    id: 4,
+    name: 'Head Office',
+    chapter_id: 4,
+    isdelete: 0,
+    event_date: '2025-03-25T00:00:00.000Z',
+    quivoleadership: null,
+  },
   { id: 5, name: '100% Pure_Foods', chapter_id: 2, isdelete: 0, event_date: '2025-04-01', quivoleadership: null },
 ];
 
@@ -23,7 +30,11 @@ describe('filter language', () => {
     ['like with a trailing % only', 'filter[where][name][like]=Ro%25', [3]],
     ['like treats _ as one character', 'filter[where][name][like]=Head_Office', [4]],
     ['inq, repeated', 'filter[where][id][inq]=6&filter[where][id][inq]=7&filter[where][id][inq]=2', [2]],
-    ['neq null keeps present values', 'filter[where][quivoleadership][neq]=null&filter[order]=quivoleadership ASC', [3, 2]],
+    [
+      'neq null keeps present values',
+      'filter[where][quivoleadership][neq]=null&filter[order]=quivoleadership ASC',
+      [3, 2],
+    ],
     ['order DESC', 'filter[order]=id DESC', [5, 4, 3, 2, 1]],
     ['order by text ignores letter case', 'filter[order]=name ASC', [5, 1, 4, 2, 3]],
     ['order by a field alone is ascending', 'filter[order]=event_date&filter[where][chapter_id]=1', [1, 2]],
@@ -38,7 +49,11 @@ describe('filter language', () => {
       'filter={%22where%22:{%22chapter_id%22:1,%22id%22:{%22neq%22:1},%22name%22:{%20%22like%22:%22%25sha%25%22},%22isdelete%22:0}}',
       [2],
     ],
-    ['typed text with "&", "#" and "%" inside the JSON pattern', `filter=${encodeURIComponent(JSON.stringify({ where: { name: { like: '%100% Pure%' } } }))}`, [5]],
+    [
+      'typed text with "&", "#" and "%" inside the JSON pattern',
+      `filter=${encodeURIComponent(JSON.stringify({ where: { name: { like: '%100% Pure%' } } }))}`,
+      [5],
+    ],
   ];
   for (const [name, query, expected] of cases) {
     test(name, () => assert.deepEqual(ids(query), expected));

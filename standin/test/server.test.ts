@@ -43,11 +43,19 @@ describe('bad input', () => {
       ['PUT', '/api/usertopics', {}, 404],
       ['POST', '/web/api/unknown', {}, 404],
       ['POST', '/api/invitionhistories/saveInvition', { json: { name: ' ', cellnumber: '' } }, 400],
-      ['POST', '/api/sessionfeedbacks/submitFeedback', { json: { event_id: 1, rating: 9, vornrating: 1, ssrating: 1 } }, 400],
+      [
+        'POST',
+        '/api/sessionfeedbacks/submitFeedback',
+        { json: { event_id: 1, rating: 9, vornrating: 1, ssrating: 1 } },
+        400,
+      ],
       ['GET', '/api/leaderpoints/getleaderboard?chapter_id=1&sortclm=drop table', {}, 400],
     ];
     for (const [method, path, opts, status] of cases) {
-      const r = await call<{ error: { statusCode: number; message: string } }>(base(), method, path, { token, ...opts });
+      const r = await call<{ error: { statusCode: number; message: string } }>(base(), method, path, {
+        token,
+        ...opts,
+      });
       assert.equal(r.status, status, `${method} ${path}`);
       assert.equal(r.body.error.statusCode, status, `${method} ${path}`);
       assert.ok(r.body.error.message, `${method} ${path}`);
@@ -56,7 +64,12 @@ describe('bad input', () => {
   });
 
   test('a multipart body cut short and a broken request line do not stop the server', async () => {
-    const status = await rawRequest('/api/containers/topicimages/upload', 'POST', { accesstoken: token, 'Content-Type': 'multipart/form-data; boundary=zzz' }, '--zzz\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\n\r\nabc');
+    const status = await rawRequest(
+      '/api/containers/topicimages/upload',
+      'POST',
+      { accesstoken: token, 'Content-Type': 'multipart/form-data; boundary=zzz' },
+      '--zzz\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\n\r\nabc',
+    );
     assert.equal(status, 400);
     const url = new URL(base());
     await new Promise<void>((resolve) => {
@@ -72,15 +85,29 @@ describe('test routes', () => {
   test('record every back-end request as received, with headers and parsed body', async () => {
     await call(base(), 'DELETE', '/__test/requests');
     const token = await signIn(base());
-    await call(base(), 'GET', '/api/usertopics/allpost?filter[where][chapter_id]=1&filter[skip]=0&filter[limit]=15', { token });
-    await call(base(), 'POST', '/web/api/sendsmsandnotficationapi', { token, json: { user_topic_id: 40, userid: 1, accesstoken: token, thankyouhistoryid: null } });
-    const log = (await call<{ method: string; url: string; headers: Record<string, string>; body: unknown }[]>(base(), 'GET', '/__test/requests')).body;
-    assert.deepEqual(log.map((r) => `${r.method} ${r.url}`), [
-      'POST /api/users/loginotp',
-      'POST /api/users/verifyotp',
-      'GET /api/usertopics/allpost?filter[where][chapter_id]=1&filter[skip]=0&filter[limit]=15',
-      'POST /web/api/sendsmsandnotficationapi',
-    ]);
+    await call(base(), 'GET', '/api/usertopics/allpost?filter[where][chapter_id]=1&filter[skip]=0&filter[limit]=15', {
+      token,
+    });
+    await call(base(), 'POST', '/web/api/sendsmsandnotficationapi', {
+      token,
+      json: { user_topic_id: 40, userid: 1, accesstoken: token, thankyouhistoryid: null },
+    });
+    const log = (
+      await call<{ method: string; url: string; headers: Record<string, string>; body: unknown }[]>(
+        base(),
+        'GET',
+        '/__test/requests',
+      )
+    ).body;
+    assert.deepEqual(
+      log.map((r) => `${r.method} ${r.url}`),
+      [
+        'POST /api/users/loginotp',
+        'POST /api/users/verifyotp',
+        'GET /api/usertopics/allpost?filter[where][chapter_id]=1&filter[skip]=0&filter[limit]=15',
+        'POST /web/api/sendsmsandnotficationapi',
+      ],
+    );
     assert.deepEqual(log[0]!.body, { cellnumber: 9876543210 });
     assert.equal(log[2]!.headers['accesstoken'], token);
     assert.deepEqual(log[3]!.body, { user_topic_id: 40, userid: 1, accesstoken: token, thankyouhistoryid: null });
@@ -90,42 +117,76 @@ describe('test routes', () => {
     await call(base(), 'DELETE', '/__test/requests');
     const big = 'x'.repeat(1024 * 1024);
     // A megabyte refused for its token is logged, but not the megabyte.
-    assert.equal((await call(base(), 'POST', '/api/usertopics', { token: 'nope', json: { descriptiontext: big } })).status, 401);
+    assert.equal(
+      (await call(base(), 'POST', '/api/usertopics', { token: 'nope', json: { descriptiontext: big } })).status,
+      401,
+    );
     const form = new FormData();
     form.append('note', big);
     form.append('file', new Blob([new Uint8Array(Buffer.from(big))]), 'big.pdf');
-    await fetch(`${base()}/api/containers/topicimages/upload`, { method: 'POST', body: form, headers: { accesstoken: 'nope' } });
+    await fetch(`${base()}/api/containers/topicimages/upload`, {
+      method: 'POST',
+      body: form,
+      headers: { accesstoken: 'nope' },
+    });
     type Logged = { url: string; body: unknown }[];
     let log = (await call<Logged>(base(), 'GET', '/__test/requests')).body;
     assert.equal(log.length, 2);
-    const [json, multipart] = log as unknown as [{ body: { truncated: boolean; size: number; start: string } }, { body: { fields: Record<string, string>; files: { field: string; filename: string; size: number }[] } }];
+    const [json, multipart] = log as unknown as [
+      { body: { truncated: boolean; size: number; start: string } },
+      { body: { fields: Record<string, string>; files: { field: string; filename: string; size: number }[] } },
+    ];
     assert.equal(json.body.truncated, true);
     assert.ok(json.body.size > 1024 * 1024);
     assert.ok(json.body.start.startsWith('{"descriptiontext":"xxx') && json.body.start.length <= 4096);
     assert.deepEqual(Object.keys(multipart.body.fields), ['note']);
     assert.ok(multipart.body.fields['note']!.length <= 4096);
-    assert.deepEqual(multipart.body.files.map((f) => [f.field, f.filename, f.size]), [['file', 'big.pdf', 1024 * 1024]]);
+    assert.deepEqual(
+      multipart.body.files.map((f) => [f.field, f.filename, f.size]),
+      [['file', 'big.pdf', 1024 * 1024]],
+    );
     assert.ok(JSON.stringify(log).length < 20_000);
 
     for (let batch = 0; batch < 11; batch++) {
-      await Promise.all(Array.from({ length: 100 }, (_, i) => call(base(), 'GET', `/api/settings?n=${batch * 100 + i}`)));
+      await Promise.all(
+        Array.from({ length: 100 }, (_, i) => call(base(), 'GET', `/api/settings?n=${batch * 100 + i}`)),
+      );
     }
     log = (await call<Logged>(base(), 'GET', '/__test/requests')).body;
     assert.equal(log.length, 1000);
-    assert.ok(!log.some((r) => r.url.startsWith('/api/usertopics') || r.url.includes('upload')), 'the oldest went first');
+    assert.ok(
+      !log.some((r) => r.url.startsWith('/api/usertopics') || r.url.includes('upload')),
+      'the oldest went first',
+    );
     assert.deepEqual(new Set(log.map((r) => r.url)).size, 1000);
   });
 
   test('inject failures by method and path prefix, the given number of times', async () => {
     const token = await signIn(base());
     const feed = '/api/usertopics/allpost?filter[skip]=0&filter[limit]=15';
-    await call(base(), 'POST', '/__test/fail', { json: { method: 'GET', path: '/api/usertopics/allpost', status: 500, times: 2 } });
-    assert.equal((await call(base(), 'GET', '/api/users/userprofile', { token })).status, 200, 'other paths are untouched');
+    await call(base(), 'POST', '/__test/fail', {
+      json: { method: 'GET', path: '/api/usertopics/allpost', status: 500, times: 2 },
+    });
+    assert.equal(
+      (await call(base(), 'GET', '/api/users/userprofile', { token })).status,
+      200,
+      'other paths are untouched',
+    );
     assert.equal((await call(base(), 'GET', feed, { token })).status, 500);
     assert.equal((await call(base(), 'GET', feed, { token })).status, 500);
     assert.equal((await call(base(), 'GET', feed, { token })).status, 200);
-    await call(base(), 'POST', '/__test/fail', { json: { method: 'POST', path: '/api/invitionhistories', status: 400, body: { error: { statusCode: 400, message: 'Already invited' } } } });
-    const refused = await call(base(), 'POST', '/api/invitionhistories/saveInvition', { token, json: { name: 'A', cellnumber: '1' } });
+    await call(base(), 'POST', '/__test/fail', {
+      json: {
+        method: 'POST',
+        path: '/api/invitionhistories',
+        status: 400,
+        body: { error: { statusCode: 400, message: 'Already invited' } },
+      },
+    });
+    const refused = await call(base(), 'POST', '/api/invitionhistories/saveInvition', {
+      token,
+      json: { name: 'A', cellnumber: '1' },
+    });
     assert.deepEqual([refused.status, refused.body], [400, { error: { statusCode: 400, message: 'Already invited' } }]);
     await call(base(), 'POST', '/__test/fail', { json: { method: 'GET', path: '/api/settings', status: 0 } });
     await assert.rejects(fetch(`${base()}/api/settings`));
@@ -136,10 +197,21 @@ describe('test routes', () => {
   test('patch a record, return the last code of a number, reset everything', async () => {
     await call(base(), 'POST', '/__test/patch', { json: { collection: 'settings', id: 5, changes: { value: '1' } } });
     assert.equal((await call<{ value: string }[]>(base(), 'GET', '/api/settings')).body[4]!.value, '1');
-    assert.equal((await call(base(), 'POST', '/__test/patch', { json: { collection: 'settings', id: 99, changes: {} } })).status, 404);
-    assert.equal((await call(base(), 'POST', '/__test/patch', { json: { collection: 'secrets', id: 1, changes: {} } })).status, 400);
-    await call(base(), 'POST', '/__test/patch', { json: { collection: 'privileges', id: 1, changes: { chapterdropdown: [2] } } });
-    assert.deepEqual((await call<{ chapterdropdown: number[] }>(base(), 'GET', '/web/privileges.json')).body.chapterdropdown, [2]);
+    assert.equal(
+      (await call(base(), 'POST', '/__test/patch', { json: { collection: 'settings', id: 99, changes: {} } })).status,
+      404,
+    );
+    assert.equal(
+      (await call(base(), 'POST', '/__test/patch', { json: { collection: 'secrets', id: 1, changes: {} } })).status,
+      400,
+    );
+    await call(base(), 'POST', '/__test/patch', {
+      json: { collection: 'privileges', id: 1, changes: { chapterdropdown: [2] } },
+    });
+    assert.deepEqual(
+      (await call<{ chapterdropdown: number[] }>(base(), 'GET', '/web/privileges.json')).body.chapterdropdown,
+      [2],
+    );
     assert.equal((await call(base(), 'GET', '/__test/otp?cellnumber=9000000000')).status, 404);
     await call(base(), 'POST', '/__test/fail', { json: { method: 'GET', path: '/api/settings', status: 503 } });
     await call(base(), 'POST', '/__test/reset');
@@ -147,7 +219,11 @@ describe('test routes', () => {
     assert.equal(settings.status, 200, 'failures are cleared');
     assert.equal(settings.body[4]!.value, '0');
     const log = (await call<{ url: string }[]>(base(), 'GET', '/__test/requests')).body;
-    assert.deepEqual(log.map((r) => r.url), ['/api/settings'], 'recordings are cleared');
+    assert.deepEqual(
+      log.map((r) => r.url),
+      ['/api/settings'],
+      'recordings are cleared',
+    );
   });
 });
 
@@ -176,9 +252,19 @@ describe('serving the web build', () => {
     };
     assert.deepEqual(await get('/main-ABC.js'), [200, 'text/javascript; charset=utf-8', 'console.log(1)']);
     assert.deepEqual(await get('/assets/logo.svg'), [200, 'image/svg+xml', '<svg/>']);
-    for (const path of ['/', '/user/singlepost;postId=40', '/tabs/tab3', '/assets/missing.png', '/%2e%2e/%2e%2e/etc/passwd']) {
+    for (const path of [
+      '/',
+      '/user/singlepost;postId=40',
+      '/tabs/tab3',
+      '/assets/missing.png',
+      '/%2e%2e/%2e%2e/etc/passwd',
+    ]) {
       const [status, type, text] = await get(path);
-      assert.deepEqual([status, type, text], [200, 'text/html; charset=utf-8', '<!doctype html><title>ORBANE</title>'], path);
+      assert.deepEqual(
+        [status, type, text],
+        [200, 'text/html; charset=utf-8', '<!doctype html><title>ORBANE</title>'],
+        path,
+      );
     }
   });
 
@@ -186,14 +272,22 @@ describe('serving the web build', () => {
     assert.equal((await fetch(`${withoutTests.url}/__test/health`)).status, 404);
     assert.equal((await fetch(`${withoutTests.url}/__test/reset`, { method: 'POST' })).status, 404);
     await fetch(`${withoutTests.url}/api/settings`);
-    await fetch(`${withoutTests.url}/api/usertopics`, { method: 'POST', body: JSON.stringify({ descriptiontext: 'x'.repeat(100_000) }), headers: { 'Content-Type': 'application/json' } });
+    await fetch(`${withoutTests.url}/api/usertopics`, {
+      method: 'POST',
+      body: JSON.stringify({ descriptiontext: 'x'.repeat(100_000) }),
+      headers: { 'Content-Type': 'application/json' },
+    });
     assert.deepEqual(withoutTests.state.requests, []);
   });
 
   test('an address with a broken percent-encoding is an app address too', async () => {
     for (const path of ['/viewpost/%', '/user/singlepost;postId=%E0%A4', '/%zz']) {
       const res = await fetch(withBuild.url + path);
-      assert.deepEqual([res.status, res.headers.get('content-type'), await res.text()], [200, 'text/html; charset=utf-8', '<!doctype html><title>ORBANE</title>'], path);
+      assert.deepEqual(
+        [res.status, res.headers.get('content-type'), await res.text()],
+        [200, 'text/html; charset=utf-8', '<!doctype html><title>ORBANE</title>'],
+        path,
+      );
     }
   });
 

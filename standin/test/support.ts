@@ -8,10 +8,18 @@ export interface Reply<T = unknown> {
 }
 
 /** Starts one stand-in with test routes for the file's tests and stops it afterwards. */
-export function useStandin(options: { test?: boolean; dist?: string } = {}): { base: () => string; standin: () => Standin } {
+export function useStandin(options: { test?: boolean; dist?: string } = {}): {
+  base: () => string;
+  standin: () => Standin;
+} {
   let standin: Standin | undefined;
   before(async () => {
-    standin = await startStandin({ port: 0, test: options.test ?? true, dist: options.dist ?? '/nonexistent-build', log: () => {} });
+    standin = await startStandin({
+      port: 0,
+      test: options.test ?? true,
+      dist: options.dist ?? '/nonexistent-build',
+      log: () => {},
+    });
   });
   after(async () => {
     await standin?.close();
