@@ -10,6 +10,7 @@ import {
 } from '../app/platform/attachment-picker';
 import { type DevicePlatform, PlatformInfo } from '../app/platform/platform-info';
 import { SystemBrowser } from '../app/platform/system-browser';
+import { PleaseWait } from '../app/ui/please-wait';
 import { Toasts } from '../app/ui/toasts';
 
 /** A picked local copy of a test. */
@@ -83,9 +84,26 @@ export class FakeBrowser {
   }
 }
 
+/** The " Please Wait...! " overlay: every change asked for, and whether it is up. */
+export class FakePleaseWait {
+  asked: boolean[] = [];
+  get shown(): boolean {
+    return this.asked.at(-1) ?? false;
+  }
+  show(on: boolean): void {
+    this.asked.push(on);
+  }
+}
+
 /** The providers of the doubles above, and the platform a test runs on. */
 export function provideDoubles(
-  doubles: { picker?: FakePicker; toasts?: FakeToasts; modals?: FakeModals; browser?: FakeBrowser },
+  doubles: {
+    picker?: FakePicker;
+    toasts?: FakeToasts;
+    modals?: FakeModals;
+    browser?: FakeBrowser;
+    wait?: FakePleaseWait;
+  },
   platform: DevicePlatform = 'web',
 ): Provider[] {
   return [
@@ -94,6 +112,7 @@ export function provideDoubles(
     ...(doubles.toasts ? [{ provide: Toasts, useValue: doubles.toasts }] : []),
     ...(doubles.modals ? [{ provide: ModalController, useValue: doubles.modals }] : []),
     ...(doubles.browser ? [{ provide: SystemBrowser, useValue: doubles.browser }] : []),
+    ...(doubles.wait ? [{ provide: PleaseWait, useValue: doubles.wait }] : []),
   ];
 }
 

@@ -1,5 +1,6 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, effect, inject, signal } from '@angular/core';
 import { IonModalToken, ModalController } from '@ionic/angular';
+import { PleaseWait } from '../ui/please-wait';
 
 /** The result an activity modal closes with once it has saved. */
 export const SAVED = { dismissed: true } as const;
@@ -11,8 +12,9 @@ function isSaved(data: unknown): boolean {
 /**
  * The modal an activity screen lives in, provided per screen. While `busy`
  * (a save on its way) the modal stays open (back button, Escape), except for
- * the close that reports the save. Screens hold it under another name than
- * `modal`, which Ionic sets on the contents of every modal.
+ * the close that reports the save, and the " Please Wait...! " overlay lies
+ * over it, so that nothing can be tapped. Screens hold it under another name
+ * than `modal`, which Ionic sets on the contents of every modal.
  */
 @Injectable()
 export class ActivityModal {
@@ -22,6 +24,19 @@ export class ActivityModal {
   constructor() {
     const modal = inject(IonModalToken, { optional: true });
     if (modal) modal.canDismiss = (data?: unknown) => Promise.resolve(!this.busy() || isSaved(data));
+
+    // Followed as drawn: a check that fails before anything is sent sets busy and clears it at once, unseen.
+    const wait = inject(PleaseWait);
+    let shown = false;
+    effect(() => {
+      const on = this.busy();
+      if (on === shown) return;
+      shown = on;
+      wait.show(on);
+    });
+    inject(DestroyRef).onDestroy(() => {
+      if (shown) wait.show(false);
+    });
   }
 
   /** Closes with no result: nothing was saved. */

@@ -1,13 +1,11 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
 import { TEST_REST, provideHttpTesting, provideTestEnvironment } from '../../../testing/http';
-import { FakeModals, FakeToasts } from '../../../testing/doubles';
-import { settle, textOf } from '../../../testing/page';
+import { FakeModals, FakePleaseWait, FakeToasts, provideDoubles } from '../../../testing/doubles';
+import { settle } from '../../../testing/page';
 import { ApiService } from '../../api/api.service';
 import { ContactPicker, PickedContact } from '../../platform/contact-picker';
 import { SOMETHING_WENT_WRONG } from '../../ui/generic-failure';
-import { Toasts } from '../../ui/toasts';
 import { InvitevisitorPage } from './invitevisitor.page';
 import { recommendationForm } from './recommendation-form';
 
@@ -49,6 +47,7 @@ describe('InvitevisitorPage', () => {
   let http: HttpTestingController;
   let modals: FakeModals;
   let toasts: FakeToasts;
+  let wait: FakePleaseWait;
   let contacts: FakeContacts;
   let changes: number;
 
@@ -86,13 +85,13 @@ describe('InvitevisitorPage', () => {
   beforeEach(() => {
     modals = new FakeModals();
     toasts = new FakeToasts();
+    wait = new FakePleaseWait();
     contacts = new FakeContacts();
     TestBed.configureTestingModule({
       providers: [
         provideHttpTesting(),
         provideTestEnvironment(),
-        { provide: ModalController, useValue: modals },
-        { provide: Toasts, useValue: toasts },
+        ...provideDoubles({ modals, toasts, wait }),
         { provide: ContactPicker, useValue: contacts },
       ],
     });
@@ -122,7 +121,7 @@ describe('InvitevisitorPage', () => {
         experience: null,
       }),
     );
-    expect(textOf(fixture)).toContain('Please Wait...!');
+    expect(wait.shown).toBe(true);
     sent.flush({ id: 14, usertopic: { id: 60 } });
     await settle(fixture);
     expect(changes).toBe(1);
@@ -190,7 +189,7 @@ describe('InvitevisitorPage', () => {
     await settle(fixture);
     expect(toasts.messages).toEqual([SOMETHING_WENT_WRONG]);
     expect(host().querySelector('p.refused')).toBeNull();
-    expect(textOf(fixture)).not.toContain('Please Wait');
+    expect(wait.shown).toBe(false);
   });
 
   it('a picked contact fills name, number and e-mail as stored, and only what it has', async () => {

@@ -30,7 +30,6 @@ import { DeviceChrome } from '../../platform/device-chrome';
 import { IonicFieldAccessor } from '../../ui/field-value-accessor';
 import { Toasts } from '../../ui/toasts';
 import { ActivityModal } from '../activity-modal';
-import { PleaseWaitComponent } from '../please-wait/please-wait.component';
 import {
   BLANK_MESSAGES,
   VALIDATION_MESSAGES,
@@ -60,7 +59,6 @@ type BlankField = keyof typeof BLANK_MESSAGES;
     IonButton,
     IonIcon,
     IonContent,
-    PleaseWaitComponent,
   ],
   providers: [ActivityModal],
   host: { class: 'ion-page' },
@@ -74,7 +72,7 @@ export class InvitevisitorPage implements OnInit {
   private readonly device = inject(DeviceChrome);
   private readonly toasts = inject(Toasts);
   private readonly destroyRef = inject(DestroyRef);
-  protected readonly frame = inject(ActivityModal);
+  private readonly frame = inject(ActivityModal);
 
   /** The signed-in member; nothing of it is sent. */
   readonly userdata = input<Userdetail | null | undefined>(null);

@@ -1,17 +1,22 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
 import { TEST_REST, TEST_WEB, provideHttpTesting, provideTestEnvironment } from '../../../testing/http';
-import { FakeModals, FakePicker, FakeToasts, pickedFile as picked } from '../../../testing/doubles';
+import {
+  FakeModals,
+  FakePicker,
+  FakePleaseWait,
+  FakeToasts,
+  pickedFile as picked,
+  provideDoubles,
+} from '../../../testing/doubles';
 import { ionEvent, settle, textOf } from '../../../testing/page';
 import { ApiService } from '../../api/api.service';
 import { FileStore, UploadFailed } from '../../api/file-store';
 import type { Userdetail } from '../../api/records';
-import { AttachmentPicker, Pickedfile } from '../../platform/attachment-picker';
+import type { Pickedfile } from '../../platform/attachment-picker';
 import { DevicePlatform, PlatformInfo } from '../../platform/platform-info';
 import { SessionStore } from '../../platform/session-store';
 import { SOMETHING_WENT_WRONG } from '../../ui/generic-failure';
-import { Toasts } from '../../ui/toasts';
 import {
   groupReportForm,
   pickedDate,
@@ -169,9 +174,7 @@ describe('ModalgroupmeetingreportPage', () => {
       providers: [
         provideHttpTesting(),
         provideTestEnvironment(),
-        { provide: ModalController, useValue: modals },
-        { provide: Toasts, useValue: toasts },
-        { provide: AttachmentPicker, useValue: picker },
+        ...provideDoubles({ modals, toasts, picker, wait: new FakePleaseWait() }),
         {
           provide: FileStore,
           useValue: {

@@ -42,7 +42,6 @@ import { IonicFieldAccessor } from '../../ui/field-value-accessor';
 import { Toasts } from '../../ui/toasts';
 import { ActivityModal } from '../activity-modal';
 import { memberNumber } from '../member-number';
-import { PleaseWaitComponent } from '../please-wait/please-wait.component';
 import {
   AGENDAS,
   NO_PARTICIPANT,
@@ -89,7 +88,6 @@ type TimeField = 'starttime' | 'endtime';
     IonList,
     IonItem,
     IonSelectOption,
-    PleaseWaitComponent,
   ],
   providers: [ActivityModal, ReportPhoto],
   host: { class: 'ion-page' },
@@ -103,7 +101,7 @@ export class ModalgroupmeetingreportPage implements OnInit {
   private readonly device = inject(DeviceChrome);
   private readonly toasts = inject(Toasts);
   private readonly destroyRef = inject(DestroyRef);
-  protected readonly frame = inject(ActivityModal);
+  private readonly frame = inject(ActivityModal);
   readonly photo = inject(ReportPhoto);
 
   /** The signed-in member: its `group_id` is reported on, its `name` signs the report. */

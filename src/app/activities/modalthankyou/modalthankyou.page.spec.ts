@@ -1,14 +1,12 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
 import { TEST_REST, TEST_WEB, provideHttpTesting, provideTestEnvironment } from '../../../testing/http';
-import { FakeModals, FakeToasts } from '../../../testing/doubles';
+import { FakeModals, FakePleaseWait, FakeToasts, provideDoubles } from '../../../testing/doubles';
 import { ionEvent, settle, textOf } from '../../../testing/page';
 import { ApiService } from '../../api/api.service';
 import type { User, Userdetail } from '../../api/records';
 import { SessionStore } from '../../platform/session-store';
 import { SOMETHING_WENT_WRONG } from '../../ui/generic-failure';
-import { Toasts } from '../../ui/toasts';
 import { HISTORY_NOT_SAVED, ModalthankyouPage } from './modalthankyou.page';
 
 const MEMBER: Userdetail = { id: 7, name: 'Asha Rao', chapter_id: 1 };
@@ -34,6 +32,7 @@ describe('ModalthankyouPage', () => {
   let http: HttpTestingController;
   let modals: FakeModals;
   let toasts: FakeToasts;
+  let wait: FakePleaseWait;
   let changes: number;
 
   const host = () => fixture.nativeElement as HTMLElement;
@@ -72,13 +71,9 @@ describe('ModalthankyouPage', () => {
     vi.setSystemTime(new Date('2024-03-05T20:15:30.250Z'));
     modals = new FakeModals();
     toasts = new FakeToasts();
+    wait = new FakePleaseWait();
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpTesting(),
-        provideTestEnvironment(),
-        { provide: ModalController, useValue: modals },
-        { provide: Toasts, useValue: toasts },
-      ],
+      providers: [provideHttpTesting(), provideTestEnvironment(), ...provideDoubles({ modals, toasts, wait })],
     });
     const session = TestBed.inject(SessionStore);
     session.set('token', 'tok-1');
@@ -149,6 +144,8 @@ describe('ModalthankyouPage', () => {
     await send('   ');
     expect(textOf(fixture)).toContain('This field is required');
     expect(modals.dismissed).toEqual([]);
+    // Refused before anything is sent: the overlay never comes up.
+    expect(wait.asked).toEqual([]);
   });
 
   it('posts, records the history, then notices, with the escaped note; then closes and tells the wall', async () => {
@@ -176,7 +173,7 @@ describe('ModalthankyouPage', () => {
         thankyou_send_userid: 7,
       }),
     );
-    expect(textOf(fixture)).toContain('Please Wait...!');
+    expect(wait.shown).toBe(true);
     post.flush({ id: 55 });
     await settle(fixture);
 
@@ -203,7 +200,7 @@ describe('ModalthankyouPage', () => {
     );
     expect(modals.dismissed).toEqual([{ dismissed: true }]);
     expect(changes).toBe(1);
-    expect(textOf(fixture)).not.toContain('Please Wait');
+    expect(wait.shown).toBe(false);
     notice.flush({});
   });
 
@@ -231,7 +228,7 @@ describe('ModalthankyouPage', () => {
     expect(modals.dismissed).toEqual([{ dismissed: true }]);
     expect(toasts.messages).toEqual([message]);
     expect(changes).toBe(0);
-    expect(textOf(fixture)).not.toContain('Please Wait');
+    expect(wait.shown).toBe(false);
   });
 
   it('a post that never answers fails after the time-out instead of waiting for good', async () => {

@@ -37,7 +37,6 @@ import { IonicFieldAccessor } from '../../ui/field-value-accessor';
 import { Toasts } from '../../ui/toasts';
 import { ActivityModal } from '../activity-modal';
 import { memberNumber } from '../member-number';
-import { PleaseWaitComponent } from '../please-wait/please-wait.component';
 import { NOTE_LIMIT, thankYouHistory, thankYouPost } from './thank-you-note';
 
 // Ionic's field elements without their Angular wrappers, which would bring the forms package
@@ -66,7 +65,6 @@ export const HISTORY_NOT_SAVED = 'Your thank-you note was posted, but the thank-
     IonList,
     IonItem,
     IonSelectOption,
-    PleaseWaitComponent,
   ],
   providers: [ActivityModal],
   host: { class: 'ion-page' },
@@ -81,7 +79,7 @@ export class ModalthankyouPage implements OnInit {
   private readonly device = inject(DeviceChrome);
   private readonly toasts = inject(Toasts);
   private readonly destroyRef = inject(DestroyRef);
-  protected readonly frame = inject(ActivityModal);
+  private readonly frame = inject(ActivityModal);
 
   /** The signed-in member: `chapter_id` is listed first, `name` signs the card. */
   readonly userdata = input<Userdetail | null | undefined>(null);

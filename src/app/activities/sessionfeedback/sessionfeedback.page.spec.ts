@@ -1,14 +1,12 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
 import { TEST_REST, provideHttpTesting, provideTestEnvironment } from '../../../testing/http';
-import { FakeModals, FakeToasts } from '../../../testing/doubles';
+import { FakeModals, FakePleaseWait, FakeToasts, provideDoubles } from '../../../testing/doubles';
 import { settle, textOf } from '../../../testing/page';
 import { ApiService } from '../../api/api.service';
 import type { Userdetail } from '../../api/records';
 import { SessionStore } from '../../platform/session-store';
 import { SOMETHING_WENT_WRONG } from '../../ui/generic-failure';
-import { Toasts } from '../../ui/toasts';
 import { COMMENT_MESSAGE, feedbackForm } from './feedback-form';
 import { SessionfeedbackPage } from './sessionfeedback.page';
 
@@ -46,6 +44,7 @@ describe('SessionfeedbackPage', () => {
   let http: HttpTestingController;
   let modals: FakeModals;
   let toasts: FakeToasts;
+  let wait: FakePleaseWait;
   let changes: number;
 
   const host = () => fixture.nativeElement as HTMLElement;
@@ -83,13 +82,9 @@ describe('SessionfeedbackPage', () => {
   beforeEach(() => {
     modals = new FakeModals();
     toasts = new FakeToasts();
+    wait = new FakePleaseWait();
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpTesting(),
-        provideTestEnvironment(),
-        { provide: ModalController, useValue: modals },
-        { provide: Toasts, useValue: toasts },
-      ],
+      providers: [provideHttpTesting(), provideTestEnvironment(), ...provideDoubles({ modals, toasts, wait })],
     });
     TestBed.inject(SessionStore).set('userId', '7');
     TestBed.inject(SessionStore).set('chapter_id', '9');
@@ -132,7 +127,7 @@ describe('SessionfeedbackPage', () => {
         feedback_by: '7',
       }),
     );
-    expect(textOf(fixture)).toContain('Please Wait...!');
+    expect(wait.shown).toBe(true);
     sent.flush({ id: 1 });
     await settle(fixture);
     expect(changes).toBe(1);
@@ -181,7 +176,7 @@ describe('SessionfeedbackPage', () => {
     await settle(fixture);
     expect(textOf(fixture)).toContain('You have <b>already</b> given feedback');
     expect(toasts.messages).toEqual([SOMETHING_WENT_WRONG]);
-    expect(textOf(fixture)).not.toContain('Please Wait');
+    expect(wait.shown).toBe(false);
   });
 
   it('the close control returns nothing and sends nothing', async () => {

@@ -31,7 +31,6 @@ import { IonicFieldAccessor } from '../../ui/field-value-accessor';
 import { Toasts } from '../../ui/toasts';
 import { ActivityModal } from '../activity-modal';
 import { mediumDate } from '../medium-date';
-import { PleaseWaitComponent } from '../please-wait/please-wait.component';
 import { StarRatingComponent } from '../star-rating/star-rating.component';
 import { COMMENT_MESSAGE, FEEDBACK_COMMENT_LIMIT, feedbackBody, feedbackForm } from './feedback-form';
 
@@ -55,7 +54,6 @@ defineTextarea();
     IonIcon,
     IonContent,
     StarRatingComponent,
-    PleaseWaitComponent,
   ],
   providers: [ActivityModal],
   host: { class: 'ion-page' },
@@ -69,7 +67,7 @@ export class SessionfeedbackPage implements OnInit {
   private readonly device = inject(DeviceChrome);
   private readonly toasts = inject(Toasts);
   private readonly destroyRef = inject(DestroyRef);
-  protected readonly frame = inject(ActivityModal);
+  private readonly frame = inject(ActivityModal);
 
   /** The signed-in member; only its own `chapter_id` is read. */
   readonly userdata = input<Userdetail | null | undefined>(null);
