@@ -293,6 +293,38 @@ test.describe('chapter activities', () => {
     await expect(modal.getByRole('textbox', { name: 'Name', exact: true })).toHaveValue('Zoya');
   });
 
+  test('"Please Wait...!" lies over the modal while a recommendation is on its way', async ({ page }) => {
+    await openWall(page);
+    await openTile(page, 'Recommend');
+    const modal = page.locator('app-invitevisitor');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/invitionhistories/saveInvition', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await modal.getByRole('textbox', { name: 'Name', exact: true }).fill('Zoya');
+    await modal.getByRole('textbox', { name: 'Mobile Number' }).fill('99');
+    await modal.getByRole('textbox', { name: 'Position' }).fill('QA');
+    const submit = modal.getByRole('button', { name: 'Recommend Candidate' });
+    await submit.click();
+    const overlay = page.locator('ion-loading.please-wait');
+    await expect(overlay).toContainText('Please Wait...!');
+    for (const target of [submit, modal.locator('ion-header').getByRole('button', { name: 'Close' })]) {
+      const box = (await target.boundingBox())!;
+      const covered = await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.closest('ion-loading') !== null,
+        [box.x + box.width / 2, box.y + box.height / 2],
+      );
+      expect(covered).toBe(true);
+    }
+    await page.screenshot({ path: `${SHOTS}/recommend-wait.png` });
+    release();
+    await expect(modal).toHaveCount(0);
+    await expect(overlay).toHaveCount(0);
+    await expect(firstCard(page)).toContainText('recommended Zoya');
+  });
+
   test('a closed activity modal sends nothing and leaves the wall as it was', async ({ page }) => {
     await openWall(page);
     for (const [tile, element] of [
