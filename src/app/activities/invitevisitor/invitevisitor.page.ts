@@ -12,15 +12,11 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { addIcons } from 'ionicons';
-import { close, personCircleOutline } from 'ionicons/icons';
+import { personCircleOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { refusalMessage } from '../../api/activity-replies';
 import { ApiService } from '../../api/api.service';
@@ -29,6 +25,7 @@ import { ContactPicker } from '../../platform/contact-picker';
 import { DeviceChrome } from '../../platform/device-chrome';
 import { IonicFieldAccessor } from '../../ui/field-value-accessor';
 import { Toasts } from '../../ui/toasts';
+import { ActivityHeaderComponent } from '../activity-header/activity-header.component';
 import { ActivityModal } from '../activity-modal';
 import {
   BLANK_MESSAGES,
@@ -49,17 +46,7 @@ type BlankField = keyof typeof BLANK_MESSAGES;
   // ion-input is bound as an element.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-invitevisitor',
-  imports: [
-    IonicFieldAccessor,
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-  ],
+  imports: [IonicFieldAccessor, ReactiveFormsModule, ActivityHeaderComponent, IonButton, IonIcon, IonContent],
   providers: [ActivityModal],
   host: { class: 'ion-page' },
   templateUrl: './invitevisitor.page.html',
@@ -91,7 +78,7 @@ export class InvitevisitorPage implements OnInit {
   readonly submitDisabled = computed(() => !this.formValid() || this.frame.busy());
 
   constructor() {
-    addIcons({ close, personCircleOutline });
+    addIcons({ personCircleOutline });
   }
 
   ngOnInit(): void {
@@ -146,9 +133,5 @@ export class InvitevisitorPage implements OnInit {
           else void this.toasts.failure();
         },
       });
-  }
-
-  closeModal(): void {
-    this.frame.close();
   }
 }

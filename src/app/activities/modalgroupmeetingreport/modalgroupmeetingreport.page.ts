@@ -14,13 +14,10 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
@@ -29,7 +26,7 @@ import { defineCustomElement as defineTextarea } from '@ionic/core/components/io
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
-import { camera, close, image } from 'ionicons/icons';
+import { camera, image } from 'ionicons/icons';
 import { firstValueFrom, map } from 'rxjs';
 import { createdId, readGroup, readMeetingPoints, readMembers, reportPostId } from '../../api/activity-replies';
 import { ApiService } from '../../api/api.service';
@@ -40,6 +37,7 @@ import { DeviceChrome } from '../../platform/device-chrome';
 import { SessionStore } from '../../platform/session-store';
 import { IonicFieldAccessor } from '../../ui/field-value-accessor';
 import { Toasts } from '../../ui/toasts';
+import { ActivityHeaderComponent } from '../activity-header/activity-header.component';
 import { ActivityModal } from '../activity-modal';
 import { memberNumber } from '../member-number';
 import {
@@ -78,9 +76,7 @@ type TimeField = 'starttime' | 'endtime';
   imports: [
     IonicFieldAccessor,
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
+    ActivityHeaderComponent,
     IonButtons,
     IonButton,
     IonIcon,
@@ -135,7 +131,7 @@ export class ModalgroupmeetingreportPage implements OnInit {
   readonly submitDisabled = computed(() => !this.formValid() || this.groupId() === null || this.frame.busy());
 
   constructor() {
-    addIcons({ close, camera, image });
+    addIcons({ camera, image });
   }
 
   ngOnInit(): void {
@@ -275,10 +271,6 @@ export class ModalgroupmeetingreportPage implements OnInit {
     void this.device.hideKeyboard();
     this.frame.closeSaved();
     this.frame.busy.set(false);
-  }
-
-  closeModal(): void {
-    this.frame.close();
   }
 
   /** The form keeps its values for another try. */

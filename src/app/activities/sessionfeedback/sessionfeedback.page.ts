@@ -12,15 +12,8 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { readOpenSession, refusalMessage } from '../../api/activity-replies';
 import { ApiService } from '../../api/api.service';
@@ -29,6 +22,7 @@ import { DeviceChrome } from '../../platform/device-chrome';
 import { SessionStore } from '../../platform/session-store';
 import { IonicFieldAccessor } from '../../ui/field-value-accessor';
 import { Toasts } from '../../ui/toasts';
+import { ActivityHeaderComponent } from '../activity-header/activity-header.component';
 import { ActivityModal } from '../activity-modal';
 import { mediumDate } from '../medium-date';
 import { StarRatingComponent } from '../star-rating/star-rating.component';
@@ -46,12 +40,8 @@ defineTextarea();
   imports: [
     IonicFieldAccessor,
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
+    ActivityHeaderComponent,
     IonButton,
-    IonIcon,
     IonContent,
     StarRatingComponent,
   ],
@@ -87,10 +77,6 @@ export class SessionfeedbackPage implements OnInit {
   });
   readonly remaining = computed(() => FEEDBACK_COMMENT_LIMIT - (this.comment() ?? '').length);
   readonly submitDisabled = computed(() => !this.formValid() || this.eventDetail() === null || this.frame.busy());
-
-  constructor() {
-    addIcons({ close });
-  }
 
   ngOnInit(): void {
     const chapter = this.userdata()?.chapter_id;
@@ -132,9 +118,5 @@ export class SessionfeedbackPage implements OnInit {
           else void this.toasts.failure();
         },
       });
-  }
-
-  closeModal(): void {
-    this.frame.close();
   }
 }
