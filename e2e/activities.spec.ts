@@ -1,6 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { deflateSync } from 'node:zlib';
-import { MEMBER, RecordedRequest, failNext, patchRecord, recorded, resetStandin, signIn } from './support';
+import { MEMBER, RecordedRequest, failNext, markAttended, recorded, resetStandin, signIn, solidPng } from './support';
 
 const SHOTS = 'screenshots/activities';
 
@@ -10,41 +9,6 @@ type IonContent = HTMLElement & {
   scrollToBottom(ms?: number): Promise<void>;
   getScrollElement(): Promise<HTMLElement>;
 };
-
-/** A small solid-colour PNG for the group photo. */
-function solidPng(r: number, g: number, b: number, size = 48): Buffer {
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3, Buffer.from([r, g, b]))]);
-  const raw = Buffer.concat(Array.from({ length: size }, () => row));
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (data: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of data) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const out = Buffer.alloc(12 + data.length);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc(body), 8 + data.length);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8;
-  header[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 /** Today as the phone writes it: "YYYY-MM-DD" and the medium English form. */
 function today(): { iso: string; medium: string } {
@@ -99,7 +63,7 @@ test.describe('chapter activities', () => {
   test.beforeEach(async ({ page, request }) => {
     await resetStandin(request);
     // Attendance recorded: the wall's first load shows no QR code over the tiles.
-    await patchRecord(request, 'sessionqrcodes', 1, { alreadyattended: 1 });
+    await markAttended(request);
     await signIn(page, request);
   });
 
@@ -386,7 +350,7 @@ test.describe('chapter activities', () => {
     await modal.getByRole('button', { name: 'Gallery' }).click();
     const picker = await chooser;
     expect(await picker.element().getAttribute('accept')).toBe('image/*');
-    await picker.setFiles({ name: 'team.png', mimeType: 'image/png', buffer: solidPng(40, 120, 200) });
+    await picker.setFiles({ name: 'team.png', mimeType: 'image/png', buffer: solidPng(40, 120, 200, 48) });
     await expect(modal.locator('.thumb img.picked')).toBeVisible();
     await modal.getByRole('button', { name: 'Camera' }).click();
     await expect(modal.getByText('You cannot add more than 1 photo')).toBeVisible();
@@ -443,7 +407,7 @@ test.describe('chapter activities', () => {
     await modal.locator('ion-checkbox', { hasText: 'Priya Sharma' }).click();
     const chooser = page.waitForEvent('filechooser');
     await modal.getByRole('button', { name: 'Camera' }).click();
-    await (await chooser).setFiles({ name: 'team.png', mimeType: 'image/png', buffer: solidPng(200, 60, 60) });
+    await (await chooser).setFiles({ name: 'team.png', mimeType: 'image/png', buffer: solidPng(200, 60, 60, 48) });
     await expect(modal.locator('.thumb')).toHaveCount(1);
     await failNext(page.request, { method: 'POST', path: '/api/containers/topicimages/upload', status: 500 });
     await modal.getByRole('button', { name: 'Submit' }).click();
@@ -484,7 +448,7 @@ async function pickTime(
 test.describe('recommendation history', () => {
   test.beforeEach(async ({ request }) => {
     await resetStandin(request);
-    await patchRecord(request, 'sessionqrcodes', 1, { alreadyattended: 1 });
+    await markAttended(request);
   });
 
   test('from the side menu: the first ten, the next page at skip 10 on scroll, then the end', async ({

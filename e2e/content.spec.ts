@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { patchRecord, recorded, resetStandin, signIn, watchConsoleErrors } from './support';
+import { markAttended, recorded, resetStandin, signIn, watchConsoleErrors, watchDialogs } from './support';
 
 const SHOTS = '/tmp/shots-programme';
 
@@ -53,7 +53,7 @@ async function expectNothingRan(page: Page, scope: string): Promise<void> {
 test.describe('content pages', () => {
   test.beforeEach(async ({ page, request }) => {
     await resetStandin(request);
-    await patchRecord(request, 'sessionqrcodes', 1, { alreadyattended: 1 });
+    await markAttended(request);
     await signIn(page, request, undefined, { allChapters: true });
   });
 
@@ -160,11 +160,7 @@ test.describe('content pages', () => {
     page,
     request,
   }) => {
-    const dialogs: string[] = [];
-    page.on('dialog', (d) => {
-      dialogs.push(d.message());
-      void d.dismiss();
-    });
+    const dialogs = watchDialogs(page);
     await answerOutsidePages(page);
     await page.goto('/tabs/tab3?ionic:animated=false');
     await expect(page.locator('app-wall app-post-card').first()).toBeVisible();
@@ -209,11 +205,7 @@ test.describe('content pages', () => {
     page,
     request,
   }) => {
-    const dialogs: string[] = [];
-    page.on('dialog', (d) => {
-      dialogs.push(d.message());
-      void d.dismiss();
-    });
+    const dialogs = watchDialogs(page);
     await answerOutsidePages(page);
     await page.goto('/user/condition?ionic:animated=false');
     const policy = page.locator('app-termsandcondition');

@@ -1,5 +1,5 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
-import { failNext, patchRecord, recorded, resetStandin, signIn, watchConsoleErrors } from './support';
+import { failNext, markAttended, patchRecord, recorded, resetStandin, signIn, watchConsoleErrors } from './support';
 
 const SHOTS = process.env['SHOTS_DIR'];
 
@@ -8,11 +8,6 @@ const directoryUrl = (chapter: number) =>
   `&filter[where][chapter_id]=${chapter}&filter[include]=group&filter[order]=name%20ASC`;
 const boardUrl = (chapter: number, rest = 'event_id=all&sortclm=total_points&sortorder=desc&skip=0') =>
   `/api/leaderpoints/getleaderboard?chapter_id=${chapter}&${rest}&limit=10`;
-
-/** Keeps the attendance QR code of chapter 1 shut, so pages are not covered by it. */
-async function attended(request: APIRequestContext): Promise<void> {
-  await patchRecord(request, 'sessionqrcodes', 1, { alreadyattended: 1 });
-}
 
 /**
  * Every address the app hands to the system (browser, dialer, composer) is
@@ -91,7 +86,7 @@ function jpegSize(data: Buffer): { width: number; height: number } {
 test.describe('members', () => {
   test.beforeEach(async ({ page, request }) => {
     await resetStandin(request);
-    await attended(request);
+    await markAttended(request);
     await signIn(page, request, undefined, { allChapters: true });
     await recordOpenedAddresses(page);
   });

@@ -1,12 +1,8 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { MEMBER, failNext, patchRecord, recorded, resetStandin, signIn, watchConsoleErrors } from './support';
+import { MEMBER, PDF, failNext, markAttended, recorded, resetStandin, signIn, watchConsoleErrors } from './support';
 
 const SHOTS = '/tmp/shots-programme';
 const LIST = '/api/userpresentations/allvorn?filter[where][chapter_id]=';
-
-const PDF = Buffer.from(
-  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[]/Count 0>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
-);
 
 /** Through the wall first, which stores the member record the VORN page reads the group from. */
 async function openVorn(page: Page): Promise<void> {
@@ -43,7 +39,7 @@ async function listRequests(page: Page, request: Parameters<typeof recorded>[0])
 test.describe('VORN presentations', () => {
   test.beforeEach(async ({ page, request }) => {
     await resetStandin(request);
-    await patchRecord(request, 'sessionqrcodes', 1, { alreadyattended: 1 });
+    await markAttended(request);
     await signIn(page, request, MEMBER.cellnumber, { allChapters: true });
   });
 

@@ -1,5 +1,5 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
-import { failNext, patchRecord, recorded, resetStandin, sentOtp, signIn } from './support';
+import { failNext, patchRecord, recorded, resetStandin, sentOtp, signIn, watchDialogs } from './support';
 
 const WALL_FIRST_PAGE = '/api/usertopics/allpost?filter[where][chapter_id]=1&filter[skip]=0&filter[limit]=15';
 const QR_REQUEST = '/web/api/sessionqrcodeapi';
@@ -163,11 +163,7 @@ test.describe('post texts as markup', () => {
     await patchRecord(request, 'usertopics', 40, {
       description: '<b>bold</b> &amp; friends<br>see https://events.orbane.org/x',
     });
-    const dialogs: string[] = [];
-    page.on('dialog', (d) => {
-      dialogs.push(d.message());
-      void d.dismiss();
-    });
+    const dialogs = watchDialogs(page);
     const popups: string[] = [];
     page.context().on('page', (p) => popups.push(p.url()));
     await openWall(page);
