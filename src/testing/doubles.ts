@@ -116,7 +116,19 @@ export function provideDoubles(
   ];
 }
 
-/** A side menu that is only ever opened or closed. */
-export function provideClosedMenu(): Provider {
-  return { provide: MenuController, useValue: { close: async () => true, open: async () => true } };
+/** A side menu that is only ever opened or closed; `closes` counts the closes. */
+export class FakeMenu {
+  closes = 0;
+  close(): Promise<boolean> {
+    this.closes++;
+    return Promise.resolve(true);
+  }
+  open(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+}
+
+/** Provides the side menu double. */
+export function provideClosedMenu(menu = new FakeMenu()): Provider {
+  return { provide: MenuController, useValue: menu };
 }

@@ -1,14 +1,12 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular';
 import { TEST_REST, provideHttpTesting, provideTestEnvironment } from '../../../testing/http';
-import { FakeToasts } from '../../../testing/doubles';
+import { FakeMenu, FakeToasts, provideClosedMenu, provideDoubles } from '../../../testing/doubles';
 import { settle, textOf } from '../../../testing/page';
 import { SessionStore } from '../../platform/session-store';
 import { SOMETHING_WENT_WRONG } from '../../ui/generic-failure';
 import { HeaderComponent } from '../../ui/header/header.component';
-import { Toasts } from '../../ui/toasts';
 import { InvitationhistoryPage } from './invitationhistory.page';
 
 @Component({ selector: 'app-header', template: '' })
@@ -21,7 +19,7 @@ describe('InvitationhistoryPage', () => {
   let fixture: ComponentFixture<InvitationhistoryPage>;
   let http: HttpTestingController;
   let toasts: FakeToasts;
-  let menuClosed: number;
+  let menu: FakeMenu;
 
   const host = () => fixture.nativeElement as HTMLElement;
   const lines = (block: Element) =>
@@ -37,13 +35,13 @@ describe('InvitationhistoryPage', () => {
 
   beforeEach(() => {
     toasts = new FakeToasts();
-    menuClosed = 0;
+    menu = new FakeMenu();
     TestBed.configureTestingModule({
       providers: [
         provideHttpTesting(),
         provideTestEnvironment(),
-        { provide: Toasts, useValue: toasts },
-        { provide: MenuController, useValue: { close: () => Promise.resolve(void menuClosed++) } },
+        ...provideDoubles({ toasts }),
+        provideClosedMenu(menu),
       ],
     });
     // The shared header has its own tests; here it stays out of the way.
@@ -61,7 +59,7 @@ describe('InvitationhistoryPage', () => {
 
   it('shows each recommendation as a block of six lines, texts as text, "-" for a missing e-mail or company', async () => {
     await enter();
-    expect(menuClosed).toBe(1);
+    expect(menu.closes).toBe(1);
     http.expectOne(PAGE(0)).flush([
       {
         id: 9,

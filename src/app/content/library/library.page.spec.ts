@@ -1,8 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular';
 import { Platform } from '@ionic/angular/platform';
-import { FakeBrowser, FakeToasts, provideDoubles } from '../../../testing/doubles';
+import { FakeBrowser, FakeToasts, provideClosedMenu, provideDoubles } from '../../../testing/doubles';
 import { TEST_REST, TEST_WEB, provideHttpTesting, provideTestEnvironment } from '../../../testing/http';
 import { FileDownloads } from '../../platform/file-download';
 import { SongPlayer } from '../../platform/song-player';
@@ -30,7 +29,7 @@ describe('LibraryPage', () => {
         provideHttpTesting(),
         provideTestEnvironment(),
         ...provideDoubles({ browser, toasts }),
-        { provide: MenuController, useValue: { close: () => Promise.resolve() } },
+        provideClosedMenu(),
         { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
         {
           provide: FileDownloads,

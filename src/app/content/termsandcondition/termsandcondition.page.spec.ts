@@ -1,7 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular';
-import { FakeBrowser, provideDoubles } from '../../../testing/doubles';
+import { FakeBrowser, FakeMenu, provideClosedMenu, provideDoubles } from '../../../testing/doubles';
 import { TEST_REST, provideHttpTesting, provideTestEnvironment } from '../../../testing/http';
 import { TermsandconditionPage } from './termsandcondition.page';
 
@@ -15,17 +14,17 @@ describe('TermsandconditionPage', () => {
   let fixture: ComponentFixture<TermsandconditionPage>;
   let http: HttpTestingController;
   let browser: FakeBrowser;
-  let menuClosed: number;
+  let menu: FakeMenu;
 
   beforeEach(() => {
     browser = new FakeBrowser();
-    menuClosed = 0;
+    menu = new FakeMenu();
     TestBed.configureTestingModule({
       providers: [
         provideHttpTesting(),
         provideTestEnvironment(),
         ...provideDoubles({ browser }),
-        { provide: MenuController, useValue: { close: () => Promise.resolve(void menuClosed++) } },
+        provideClosedMenu(menu),
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -69,7 +68,7 @@ describe('TermsandconditionPage', () => {
   ])('shows the policy of row 6: %s', async (_, rows, text) => {
     await enter(rows);
     expect(policy().textContent).toBe(text);
-    expect(menuClosed).toBe(1);
+    expect(menu.closes).toBe(1);
     expect((fixture.nativeElement as HTMLElement).querySelector('.notice')?.textContent).toBe(
       '*Terms & Conditions are subject to change without prior notice.',
     );

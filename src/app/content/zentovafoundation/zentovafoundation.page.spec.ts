@@ -1,7 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular';
-import { FakeBrowser, provideDoubles } from '../../../testing/doubles';
+import { FakeBrowser, provideClosedMenu, provideDoubles } from '../../../testing/doubles';
 import { TEST_REST, provideHttpTesting, provideTestEnvironment } from '../../../testing/http';
 import { ZentovafoundationPage } from './zentovafoundation.page';
 
@@ -17,12 +16,7 @@ describe('ZentovafoundationPage', () => {
   beforeEach(() => {
     browser = new FakeBrowser();
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpTesting(),
-        provideTestEnvironment(),
-        ...provideDoubles({ browser }),
-        { provide: MenuController, useValue: { close: () => Promise.resolve() } },
-      ],
+      providers: [provideHttpTesting(), provideTestEnvironment(), ...provideDoubles({ browser }), provideClosedMenu()],
     });
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(ZentovafoundationPage);
