@@ -1,7 +1,14 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular';
-import { FakeModals, FakePicker, FakeToasts, pickedFile, provideDoubles } from '../../../testing/doubles';
+import {
+  FakeModals,
+  FakePicker,
+  FakePleaseWait,
+  FakeToasts,
+  pickedFile,
+  provideDoubles,
+} from '../../../testing/doubles';
 import { TEST_REST, TEST_WEB, provideHttpTesting, provideTestEnvironment } from '../../../testing/http';
 import { FileStore, UploadContainer, UploadFailed, UploadOptions } from '../../api/file-store';
 import type { Pickedfile } from '../../platform/attachment-picker';
@@ -38,6 +45,7 @@ describe('VornquestionuploadPage', () => {
   let picker: FakePicker;
   let toasts: FakeToasts;
   let modals: FakeModals;
+  let wait: FakePleaseWait;
   let uploader: FakeUploader;
   let log: string[];
   let overlay: { canDismiss?: (data?: unknown) => Promise<boolean> };
@@ -46,6 +54,7 @@ describe('VornquestionuploadPage', () => {
     picker = new FakePicker();
     toasts = new FakeToasts();
     modals = new FakeModals();
+    wait = new FakePleaseWait();
     log = [];
     uploader = new FakeUploader(log);
     overlay = {};
@@ -53,7 +62,7 @@ describe('VornquestionuploadPage', () => {
       providers: [
         provideHttpTesting(),
         provideTestEnvironment(),
-        ...provideDoubles({ picker, toasts, modals }, platform),
+        ...provideDoubles({ picker, toasts, modals, wait }, platform),
         { provide: FileStore, useValue: uploader },
         { provide: IonModalToken, useValue: overlay },
       ],
@@ -209,6 +218,22 @@ describe('VornquestionuploadPage', () => {
     expect(await overlay.canDismiss!()).toBe(false);
     await page.FetchAnyFIle();
     expect(picker.documentCalls).toHaveLength(1);
+    answerCreate({ id: 3, userstopic: 41 });
+    http.expectOne(NOTICE).flush({});
+  });
+
+  it('"Please Wait...!" lies over the modal while the file is on its way, and goes once it is stored', async () => {
+    setUp();
+    await pickDocument();
+    let stored!: (name: string) => void;
+    uploader.upload = () => new Promise<string>((resolve) => (stored = resolve));
+    const sending = page.onClickSubmit();
+    await settle();
+    expect(wait.shown).toBe(true);
+    stored('stored-questions.pdf');
+    await sending;
+    await settle();
+    expect(wait.shown).toBe(false);
     answerCreate({ id: 3, userstopic: 41 });
     http.expectOne(NOTICE).flush({});
   });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, input, signal } from '@angular/core';
 import { IonModalToken, ModalController } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -7,7 +7,6 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -22,6 +21,7 @@ import type { Vornquestionreply } from '../../api/vorn-records';
 import { AttachmentPicker, Pickedfile, PictureSource } from '../../platform/attachment-picker';
 import { PlatformInfo } from '../../platform/platform-info';
 import { SessionStore } from '../../platform/session-store';
+import { PleaseWait } from '../../ui/please-wait';
 import { Toasts } from '../../ui/toasts';
 
 export const PICTURE_QUALITY = 100;
@@ -44,18 +44,7 @@ function isSavedResult(data: unknown): boolean {
 /** A group captain sends the group's question file (one picture or one PDF) for a presentation. */
 @Component({
   selector: 'app-vornquestionupload',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonCard,
-    IonCardContent,
-    IonSpinner,
-  ],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonCard, IonCardContent],
   templateUrl: './vornquestionupload.page.html',
   styleUrl: './vornquestionupload.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -76,7 +65,7 @@ export class VornquestionuploadPage {
   readonly anyFile = signal<Pickedfile[]>([]);
   /** Stored names returned by the file store, the newest first. */
   readonly uploadedImage = signal<{ name: string }[]>([]);
-  /** The file is on its way to the file store: the spinner covers the modal. */
+  /** The file is on its way to the file store: the " Please Wait...! " overlay covers the modal. */
   readonly uploading = signal(false);
   /** From "Upload" until the question is saved or refused: every control is off. */
   readonly busy = signal(false);
@@ -91,7 +80,12 @@ export class VornquestionuploadPage {
 
   constructor() {
     addIcons({ close, cloudUpload, images: photosIcon, camera });
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    const wait = inject(PleaseWait);
+    effect(() => wait.show(this.uploading()));
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      if (this.uploading()) wait.show(false);
+    });
     // While the question is on its way the modal stays open, except for the close that reports it saved.
     const modal = inject(IonModalToken, { optional: true });
     if (modal) modal.canDismiss = (data?: unknown) => Promise.resolve(!this.busy() || isSavedResult(data));
