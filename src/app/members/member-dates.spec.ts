@@ -1,7 +1,5 @@
+import { clockInZone } from '../../testing/time-zone';
 import { calendarDay, dayMonth, mediumDate, pickedDateText } from './member-dates';
-
-type Env = { env: Record<string, string | undefined> };
-const processEnv = (globalThis as unknown as { process: Env }).process.env;
 
 /** Runs the cases with the phone's clock in each zone: far west and far east of UTC. */
 const ZONES = [
@@ -12,15 +10,7 @@ const ZONES = [
 ];
 
 describe.each(ZONES)('member dates with the clock in $zone', ({ zone, offsetMinutes }) => {
-  let saved: string | undefined;
-  beforeAll(() => {
-    saved = processEnv['TZ'];
-    processEnv['TZ'] = zone;
-  });
-  afterAll(() => {
-    if (saved === undefined) delete processEnv['TZ'];
-    else processEnv['TZ'] = saved;
-  });
+  clockInZone(zone);
 
   it('runs in that zone', () => {
     // January: no summer time anywhere in the table.

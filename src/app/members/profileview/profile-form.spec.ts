@@ -1,8 +1,6 @@
+import { clockInZone } from '../../../testing/time-zone';
 import type { User } from '../../api/records';
 import { ProfileForm, profileSaveBody } from './profile-form';
-
-type Env = { env: Record<string, string | undefined> };
-const processEnv = (globalThis as unknown as { process: Env }).process.env;
 
 const NOW = new Date(Date.UTC(2024, 2, 5, 4, 5, 6, 789));
 
@@ -42,15 +40,7 @@ function bodyOf(user: User, form = loaded(user), photo: string | null = null): R
 }
 
 describe.each(['America/Los_Angeles', 'Asia/Kolkata'])('the profile save body with the clock in %s', (zone) => {
-  let saved: string | undefined;
-  beforeAll(() => {
-    saved = processEnv['TZ'];
-    processEnv['TZ'] = zone;
-  });
-  afterAll(() => {
-    if (saved === undefined) delete processEnv['TZ'];
-    else processEnv['TZ'] = saved;
-  });
+  clockInZone(zone);
 
   it('sends an untouched profile back as it came, field by field in order, without created_at', () => {
     const body = bodyOf(record());
