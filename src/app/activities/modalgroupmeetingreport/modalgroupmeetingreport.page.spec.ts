@@ -158,6 +158,17 @@ describe('ModalgroupmeetingreportPage', () => {
     ionEvent(host().querySelectorAll('ion-toggle')[index]!, 'ionChange', { checked });
   }
 
+  async function tapPhotoButton(button: 'Camera' | 'Gallery'): Promise<void> {
+    host().querySelectorAll<HTMLElement>('.photo-buttons ion-button')[button === 'Camera' ? 0 : 1]!.click();
+    await settle(fixture);
+  }
+
+  /** Taps Camera or Gallery with `name` as the picture that comes back. */
+  async function pickPhoto(name: string, button: 'Camera' | 'Gallery' = 'Camera'): Promise<void> {
+    picker.next = [{ status: 'picked', file: picked(name) }];
+    await tapPhotoButton(button);
+  }
+
   async function submit(): Promise<void> {
     host().querySelector('form')!.dispatchEvent(new Event('submit'));
     await settle(fixture);
@@ -288,17 +299,14 @@ describe('ModalgroupmeetingreportPage', () => {
     await answerCreation();
     await fillForm();
     tick('Asha Rao', true);
-    picker.next = [{ status: 'picked', file: picked('1700000000000.jpg') }];
-    host().querySelectorAll<HTMLElement>('.photo-buttons ion-button')[1]!.click();
-    await settle(fixture);
+    await pickPhoto('1700000000000.jpg', 'Gallery');
     expect(picker.pictureCalls).toEqual([{ source: 'library', quality: 25 }]);
     expect(host().querySelector<HTMLImageElement>('.thumb img.picked')!.getAttribute('src')).toBe(
       'blob:1700000000000.jpg',
     );
 
     // One photo only: a second tap opens no picker.
-    host().querySelectorAll<HTMLElement>('.photo-buttons ion-button')[0]!.click();
-    await settle(fixture);
+    await tapPhotoButton('Camera');
     expect(picker.pictureCalls).toHaveLength(1);
     expect(textOf(fixture)).toContain('You cannot add more than 1 photo');
 
@@ -317,9 +325,7 @@ describe('ModalgroupmeetingreportPage', () => {
     await answerCreation();
     await fillForm();
     tick('Rohan', true);
-    picker.next = [{ status: 'picked', file: picked('a.jpg') }];
-    host().querySelectorAll<HTMLElement>('.photo-buttons ion-button')[0]!.click();
-    await settle(fixture);
+    await pickPhoto('a.jpg');
     failUpload = true;
     await submit();
     http.expectNone(REPORT_URL);
@@ -336,9 +342,7 @@ describe('ModalgroupmeetingreportPage', () => {
     await answerCreation();
     await fillForm();
     tick('Rohan', true);
-    picker.next = [{ status: 'picked', file: picked('a.jpg') }];
-    host().querySelectorAll<HTMLElement>('.photo-buttons ion-button')[0]!.click();
-    await settle(fixture);
+    await pickPhoto('a.jpg');
     await submit();
     http.expectOne(REPORT_URL).flush(null, { status: 500, statusText: 'Server Error' });
     await settle(fixture);
@@ -365,9 +369,7 @@ describe('ModalgroupmeetingreportPage', () => {
     platform = 'ios';
     await open();
     await answerCreation();
-    picker.next = [{ status: 'picked', file: picked('a.jpg') }];
-    host().querySelectorAll<HTMLElement>('.photo-buttons ion-button')[0]!.click();
-    await settle(fixture);
+    await pickPhoto('a.jpg');
     expect(textOf(fixture)).toContain('1 image selected');
     expect(host().querySelector('.thumb')).toBeNull();
   });
@@ -375,14 +377,11 @@ describe('ModalgroupmeetingreportPage', () => {
   it('removing the photo deletes its copy and allows a new one', async () => {
     await open();
     await answerCreation();
-    picker.next = [{ status: 'picked', file: picked('a.jpg') }];
-    host().querySelectorAll<HTMLElement>('.photo-buttons ion-button')[0]!.click();
-    await settle(fixture);
+    await pickPhoto('a.jpg');
     host().querySelector<HTMLElement>('.thumb button.remove')!.click();
     await settle(fixture);
     expect(picker.discarded).toEqual(['a.jpg']);
-    host().querySelectorAll<HTMLElement>('.photo-buttons ion-button')[0]!.click();
-    await settle(fixture);
+    await tapPhotoButton('Camera');
     expect(picker.pictureCalls).toHaveLength(2);
   });
 
