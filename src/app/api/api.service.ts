@@ -45,6 +45,7 @@ import {
 } from './post-records';
 import { idText, logFailure, refusedRequest } from './request-guards';
 import { withHeaderSet } from './request-context';
+import { SharedReads } from './shared-reads';
 
 /**
  * The app's REST client and its app-wide events.
@@ -61,6 +62,7 @@ export class ApiService {
   private readonly http = inject(HttpClient);
   private readonly session = inject(SessionStore);
   private readonly env = inject(APP_ENVIRONMENT);
+  private readonly memberReads = new SharedReads();
 
   // Address prefixes, composed once.
   private readonly settingsUrl = this.env.serverUrl + 'settings';
@@ -151,11 +153,13 @@ export class ApiService {
 
   // Members and groups
 
-  /** A member by id, with its chapter and group. */
+  /** A member by id, with its chapter and group; callers asking while it is on its way share the reply. */
   getUserInfo(memberId: Id): Observable<User> {
     const id = idText(memberId);
     if (id === null) return refusedRequest(this.userUrl, 'the member id is not a whole number');
-    return this.get<User>(this.userUrl + id + '?filter[include]=chapters&filter[include]=group');
+    const url = this.userUrl + id + '?filter[include]=chapters&filter[include]=group';
+    // The side menu and the page header ask for the member together: one request serves both.
+    return this.memberReads.read(url, () => this.get<User>(url));
   }
 
   /** The member the token belongs to. */

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, linkedSignal, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 import { Subscription } from 'rxjs';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -24,7 +33,7 @@ import { ChapterList } from '../../session/chapter-list';
   styleUrl: './header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HeaderComponent {
+export class HeaderComponent implements OnInit {
   private readonly api = inject(ApiService);
   private readonly session = inject(SessionStore);
   private readonly chapterList = inject(ChapterList);
@@ -53,10 +62,14 @@ export class HeaderComponent {
   private memberRequest: Subscription | null = null;
 
   constructor() {
-    this.getUserInfo();
     this.api.changeChapterHeader
       .pipe(takeUntilDestroyed())
       .subscribe((chapterId) => this.shownChapterId.set(chapterId));
+  }
+
+  /** Asked once the page's own start has run, so it joins the page's request for the same member. */
+  ngOnInit(): void {
+    this.getUserInfo();
   }
 
   /** Loads the signed-in member (its photo and chapter) anew; a page calls it after the member's record changed. */
