@@ -16,6 +16,7 @@ import { SessionStore } from '../platform/session-store';
 import { APP_ROUTES } from './app.routes';
 import { BrowserHistory } from './browser-history';
 import { OfflinePagesPreloading } from './offline-preload';
+import { StartPrefetch } from './start-prefetch';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -31,8 +32,14 @@ export const appConfig: ApplicationConfig = {
       withRouterConfig({ canceledNavigationResolution: 'computed' }),
     ),
     provideHttpClient(withInterceptors([sessionInterceptor])),
-    // Stored session values are read synchronously everywhere, so load them first.
-    provideAppInitializer(() => inject(SessionStore).load()),
+    // Stored session values are read synchronously everywhere, so load them first;
+    // what the first screen needs can then be asked for before the router gets there.
+    provideAppInitializer(() => {
+      const prefetch = inject(StartPrefetch);
+      return inject(SessionStore)
+        .load()
+        .then(() => prefetch.begin());
+    }),
     provideAppInitializer(() => inject(BrowserHistory).watch()),
   ],
 };

@@ -1,0 +1,50 @@
+import { provideHttpTesting } from '../../testing/http';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { APP_ENVIRONMENT } from '../api/app-environment';
+import { StartScreen } from '../ui/start-screen';
+import { AppComponent } from './app.component';
+import { StartUp } from './start-up';
+
+describe('AppComponent', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      imports: [AppComponent],
+      providers: [
+        provideRouter([]),
+        provideHttpTesting(),
+        { provide: APP_ENVIRONMENT, useValue: { serverUrl: '/api/', PHP_URL: '/web/', TOPIC_IMG: '/web/t/' } },
+        { provide: StartUp, useValue: { run: () => undefined } },
+      ],
+    });
+  });
+
+  async function render() {
+    await TestBed.compileComponents();
+    const fixture = TestBed.createComponent(AppComponent);
+    const settle = async () => {
+      for (let i = 0; i < 3; i++) {
+        fixture.detectChanges();
+        await fixture.whenStable();
+      }
+    };
+    await settle();
+    const items = () => fixture.nativeElement.querySelector('app-menu-content');
+    return { fixture, settle, items };
+  }
+
+  it('draws the side menu items only once the first screen has drawn its content', async () => {
+    const { settle, items } = await render();
+    expect(items()).toBeNull();
+    TestBed.inject(StartScreen).markDrawn();
+    await settle();
+    expect(items()).not.toBeNull();
+  });
+
+  it('draws them at once when the menu is opened before', async () => {
+    const { fixture, settle, items } = await render();
+    fixture.nativeElement.querySelector('ion-menu').dispatchEvent(new CustomEvent('ionWillOpen'));
+    await settle();
+    expect(items()).not.toBeNull();
+  });
+});
