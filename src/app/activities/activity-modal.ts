@@ -1,5 +1,6 @@
 import { DestroyRef, Injectable, effect, inject, signal } from '@angular/core';
-import { IonModalToken, ModalController } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/common';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { PleaseWait } from '../ui/please-wait';
 
 /** The result an activity modal closes with once it has saved. */

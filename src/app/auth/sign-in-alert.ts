@@ -1,4 +1,4 @@
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 /** The sign-in pages' alert: header "Alert", the message as plain text, one "OK". */
 export async function presentSignInAlert(alerts: AlertController, message: string): Promise<void> {

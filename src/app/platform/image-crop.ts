@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { BROWSER_DATA_DIR, type PickOutcome, type Pickedfile, createFileName, writeData } from './attachment-picker';
 import { BrowserFileStore } from './browser-file-store';
 import { PickedFileList } from './picked-file-list';

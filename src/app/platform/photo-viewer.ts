@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { FileViewer } from '@capacitor/file-viewer';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { PhotoViewerPage } from './photo-viewer/photo-viewer.page';
 import { PlatformInfo } from './platform-info';
 

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController, PopoverController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import type { Userdetail } from '../api/records';
 import type { Sharedintent } from '../platform/shared-text';
 import type { DecoratedPost } from '../post-view/post-decoration';
