@@ -11,8 +11,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
+import { IonButton, IonContent } from '../../ui/page-components';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { map } from 'rxjs';
 import { readOpenSession, refusalMessage } from '../../api/activity-replies';

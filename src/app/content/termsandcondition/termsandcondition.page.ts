@@ -1,10 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonCard, IonCardContent, IonContent, IonTitle, IonToolbar } from '../../ui/page-components';
 import { Subscription } from 'rxjs';
 import { hrPolicyOf } from '../../api/content-records';
 import { FoundationService } from '../../api/foundation.service';

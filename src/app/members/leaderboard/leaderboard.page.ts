@@ -7,12 +7,14 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import {
+  IonContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '../../ui/page-components';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { Subscription } from 'rxjs';
 import { ApiService } from '../../api/api.service';

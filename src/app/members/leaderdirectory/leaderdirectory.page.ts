@@ -1,9 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonContent, IonIcon, IonTitle, IonToolbar } from '../../ui/page-components';
 import { addIcons } from 'ionicons';
 import { callOutline, diamond, eyeOutline, globeOutline, mailOpenOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonContent, IonIcon } from '../../ui/page-components';
 import { addIcons } from 'ionicons';
 import { callOutline, chatbubbleOutline, giftOutline, mailOpenOutline } from 'ionicons/icons';
 import { FileStore } from '../../api/file-store';

@@ -1,6 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../ui/page-components';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { pin } from 'ionicons/icons';

@@ -1,6 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonItem, IonSelectOption } from '../../ui/page-components';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import type { Chapter } from '../../api/records';
 import { fieldValue } from '../../ui/field-event';

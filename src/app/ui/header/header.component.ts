@@ -10,9 +10,7 @@ import {
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonHeader, IonMenuToggle, IonToolbar } from '../page-components';
 import { MemberPhotoComponent } from '../member-photo/member-photo.component';
 import { SessionQrModal, needsAttendanceQr } from '../session-qr/session-qr';
 import { ApiService } from '../../api/api.service';

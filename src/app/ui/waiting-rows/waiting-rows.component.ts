@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonSkeletonText } from '../page-components';
 
 /** The widths of the five waiting rows, top to bottom. */
 export const SKELETON_WIDTHS: readonly string[] = ['50%', '20%', '70%', '80%', '50%'];

@@ -9,8 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
+import { IonItem, IonList } from '../../ui/page-components';
 import { Observable } from 'rxjs';
 import { ApiService } from '../../api/api.service';
 import { MalformedReply } from '../../api/reply-checks';

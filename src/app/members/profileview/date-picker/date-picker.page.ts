@@ -1,5 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import { IonContent } from '../../../ui/page-components';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 
 // Ionic's date element without its Angular wrapper, which would bring the forms package into
