@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { FileViewer } from '@capacitor/file-viewer';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { PhotoViewerPage } from './photo-viewer/photo-viewer.page';
 import { PlatformInfo } from './platform-info';
 
 /** Shows one picture full screen. */
@@ -16,7 +15,8 @@ export abstract class PhotoViewer {
 
   protected async showInModal(url: string): Promise<void> {
     const modal = await this.modals.create({
-      component: PhotoViewerPage,
+      // Its code loads when a picture is first shown.
+      component: (await import('./photo-viewer/photo-viewer.page')).PhotoViewerPage,
       componentProps: { url },
       cssClass: 'photo-viewer-modal',
     });

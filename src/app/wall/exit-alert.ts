@@ -1,5 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { HardwareBack } from '../platform/hardware-back';
 import { PlatformInfo } from '../platform/platform-info';
@@ -13,7 +12,7 @@ import { MemberSession } from '../session/member-session';
  */
 @Injectable()
 export class ExitAlert {
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly nav = inject(NavController);
   private readonly hardwareBack = inject(HardwareBack);
   private readonly platform = inject(PlatformInfo);
@@ -30,7 +29,9 @@ export class ExitAlert {
     this.open = true;
     this.sessionEnded.set(true);
     this.member.endSession();
-    const alert = await this.alerts.create({
+    // The alert's code loads with the first one shown.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       header: 'Confirm Exit ?',
       message,
       backdropDismiss: false,

@@ -5,8 +5,7 @@ import type { Userdetail } from '../api/records';
 import type { Sharedintent } from '../platform/shared-text';
 import type { DecoratedPost } from '../post-view/post-decoration';
 import { FeedFilter, FilterResult, isBookmarkFilter, isTopicFilter } from './feed-filter';
-import { ModalfilterPage } from './modalfilter/modalfilter.page';
-import { PostMenuResult, UseractionpopoverPage } from './useractionpopover/useractionpopover.page';
+import type { PostMenuResult } from './useractionpopover/useractionpopover.page';
 
 /** The filter's dismiss data as the wall reads it. */
 export function asFilterResult(data: unknown): FilterResult | null {
@@ -29,7 +28,7 @@ export function asMenuResult(data: unknown): PostMenuResult | null {
   return null;
 }
 
-/** The overlays only the wall opens: the post menu, the feed filter and the write-post modal. */
+/** The overlays only the wall opens, each loaded when first opened: the post menu, the feed filter, the write-post modal. */
 @Injectable({ providedIn: 'root' })
 export class WallOverlays {
   private readonly modals = inject(ModalController);
@@ -38,7 +37,7 @@ export class WallOverlays {
   /** The post menu at the tapped button. Resolves with its result, or null when closed without one. */
   async openPostMenu(event: Event, post: DecoratedPost): Promise<PostMenuResult | null> {
     const popover = await this.popovers.create({
-      component: UseractionpopoverPage,
+      component: (await import('./useractionpopover/useractionpopover.page')).UseractionpopoverPage,
       event,
       translucent: true,
       cssClass: 'post-menu-popover',
@@ -52,7 +51,7 @@ export class WallOverlays {
   /** The feed filter. Resolves with the member's choice, or null when it was closed without one. */
   async openFilter(filter: FeedFilter, bookmarked: boolean): Promise<FilterResult | null> {
     const modal = await this.modals.create({
-      component: ModalfilterPage,
+      component: (await import('./modalfilter/modalfilter.page')).ModalfilterPage,
       cssClass: 'partial-update-popup',
       componentProps: { topicId: filter, isbookmarked: bookmarked },
     });
