@@ -1,6 +1,9 @@
+import { provideHttpTesting } from '../../testing/http';
 import { Location } from '@angular/common';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
+import { APP_ENVIRONMENT } from '../api/app-environment';
 import { SessionStore } from '../platform/session-store';
 import { StartScreen } from '../ui/start-screen';
 import { MENU_WAIT_MS, StartPrefetch, WALL_CODE, opensWall } from './start-prefetch';
@@ -18,18 +21,24 @@ describe('StartPrefetch', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
+        provideHttpTesting(),
+        { provide: APP_ENVIRONMENT, useValue: { serverUrl: '/api/', PHP_URL: '/web/', TOPIC_IMG: '/web/t/' } },
         { provide: Location, useValue: { path: () => path } },
         { provide: WALL_CODE, useFactory: () => code },
       ],
     });
   });
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    TestBed.inject(HttpTestingController).verify();
+  });
 
-  function signIn(): void {
+  function signIn(chapterId?: string): void {
     const session = TestBed.inject(SessionStore);
     session.set('userId', '1');
     session.set('token', 'tok');
+    if (chapterId !== undefined) session.set('chapter_id', chapterId);
   }
 
   it.each([
@@ -46,9 +55,24 @@ describe('StartPrefetch', () => {
     expect(opensWall(TestBed.inject(Router), address)).toBe(expected);
   });
 
+  it.each([
+    ['the stored chapter', '3', '/api/usertopics/allpost?filter[where][chapter_id]=3&filter[skip]=0&filter[limit]=15'],
+    ['all chapters without one', undefined, '/api/usertopics/allpost?filter[skip]=0&filter[limit]=15'],
+  ])('a signed-in start to the wall asks at once for the first page of %s', (_, chapterId, address) => {
+    signIn(chapterId);
+    TestBed.inject(StartPrefetch).begin();
+    const [page] = TestBed.inject(HttpTestingController).match(() => true);
+    expect(page.request.method).toBe('GET');
+    expect(page.request.urlWithParams).toBe(address);
+    expect(page.request.headers.get('accesstoken')).toBe('tok');
+    expect(page.request.headers.get('Content-Type')).toBe('application/json');
+    page.flush([]);
+  });
+
   it('a signed-in start to the wall asks for both codes at once; the menu waits for the wall, or at most a while', () => {
     signIn();
     TestBed.inject(StartPrefetch).begin();
+    TestBed.inject(HttpTestingController).match(() => true);
     expect(loaded).toEqual(['tabs', 'wall']);
     const screen = TestBed.inject(StartScreen);
     vi.advanceTimersByTime(MENU_WAIT_MS - 1);
@@ -60,11 +84,12 @@ describe('StartPrefetch', () => {
   it.each([
     ['signed out', false, ''],
     ['signed in, opening another page', true, '/user/myprofile'],
-  ])('%s: nothing is fetched ahead and the menu comes when the app is idle', (_, signedIn, address) => {
+  ])('%s: nothing is fetched or asked for ahead and the menu comes when the app is idle', (_, signedIn, address) => {
     if (signedIn) signIn();
     path = address;
     TestBed.inject(StartPrefetch).begin();
     expect(loaded).toEqual([]);
+    TestBed.inject(HttpTestingController).expectNone(() => true);
     vi.runAllTimers();
     expect(TestBed.inject(StartScreen).drawn()).toBe(true);
   });
@@ -73,6 +98,7 @@ describe('StartPrefetch', () => {
     signIn();
     code = [() => Promise.reject(new Error('offline'))];
     expect(() => TestBed.inject(StartPrefetch).begin()).not.toThrow();
+    TestBed.inject(HttpTestingController).match(() => true);
     await vi.runAllTimersAsync();
   });
 });

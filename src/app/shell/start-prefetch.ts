@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { SessionStore } from '../platform/session-store';
 import { isSignedIn } from '../session/signed-in';
 import { StartScreen } from '../ui/start-screen';
+import { FeedPrefetch } from '../wall/feed-prefetch';
 
 /** The code of the tab area and of the wall, which the router would fetch one after the other. */
 export const WALL_CODE = new InjectionToken<readonly (() => Promise<unknown>)[]>('the wall code', {
@@ -27,10 +28,11 @@ export function opensWall(router: Router, path: string): boolean {
 
 /**
  * What a start fetches ahead of the router. A signed-in start that opens the
- * wall asks for the tab area's and the wall's code at once, beside the rest of
- * the start; the side menu's items wait until the wall has drawn its first
- * posts. Any other start leaves loading to the router and lets the menu's
- * items come once the app is idle.
+ * wall asks at once, beside the rest of the start, for the tab area's and the
+ * wall's code and for the wall's first page of posts, which needs only the
+ * stored token and chapter; the side menu's items wait until the wall has
+ * drawn its first posts. Any other start leaves loading to the router and
+ * lets the menu's items come once the app is idle.
  */
 @Injectable({ providedIn: 'root' })
 export class StartPrefetch {
@@ -39,6 +41,7 @@ export class StartPrefetch {
   private readonly location = inject(Location);
   private readonly screen = inject(StartScreen);
   private readonly wallCode = inject(WALL_CODE);
+  private readonly feed = inject(FeedPrefetch);
 
   /** Runs once the stored session values are loaded. */
   begin(): void {
@@ -46,6 +49,7 @@ export class StartPrefetch {
       whenIdle(() => this.screen.markDrawn());
       return;
     }
+    this.feed.start(this.session.get('chapter_id'));
     // A failure here is the router's to report when it asks for the same code.
     for (const load of this.wallCode) load().catch(() => undefined);
     setTimeout(() => this.screen.markDrawn(), MENU_WAIT_MS);

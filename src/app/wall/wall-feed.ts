@@ -1,37 +1,10 @@
 import { signal } from '@angular/core';
 import { Observable, Subscription, finalize } from 'rxjs';
-import type { ApiService } from '../api/api.service';
 import type { PostPage, PostRecord } from '../api/post-records';
 import { MalformedReply } from '../api/reply-checks';
 import { DecoratedPost, PAGE_SIZE } from '../post-view/post-decoration';
 import type { LoadState } from '../ui/load-state';
-import { FeedFilter, isBookmarkFilter, isTopicFilter } from './feed-filter';
-
-/** Which list the wall shows: one chapter, one post kind, the bookmarks or all chapters. */
-export type Feed =
-  { kind: 'chapter'; chapterId: string } | { kind: 'topic'; topicId: number } | { kind: 'bookmarks' } | { kind: 'all' };
-
-/** The feed a filter and chapter stand for: the filter first, else the chapter, else all chapters. */
-export function feedFor(filter: FeedFilter, chapterId: string | null): Feed {
-  if (isTopicFilter(filter)) return { kind: 'topic', topicId: filter.topicid };
-  if (isBookmarkFilter(filter)) return { kind: 'bookmarks' };
-  if (chapterId !== null && chapterId !== '') return { kind: 'chapter', chapterId };
-  return { kind: 'all' };
-}
-
-/** The request for one page of a feed, `skip` rows in. */
-export function feedRequest(ws: ApiService, feed: Feed, skip: number): Observable<PostPage> {
-  switch (feed.kind) {
-    case 'chapter':
-      return ws.getAllPostByChapter(skip, feed.chapterId);
-    case 'topic':
-      return ws.getAllPostByTopic(skip, feed.topicId);
-    case 'bookmarks':
-      return ws.getAllBookmarkedPost(skip);
-    case 'all':
-      return ws.getAllPost(skip);
-  }
-}
+import type { Feed } from './feed-request';
 
 /** A fresh first page waiting behind the "New Posts" button. */
 interface Buffer {
@@ -68,6 +41,8 @@ export class WallFeed {
   constructor(
     private readonly load: (feed: Feed, skip: number) => Observable<PostPage>,
     private readonly decorate: (posts: readonly PostRecord[]) => DecoratedPost[],
+    /** Told when a first page or the "New Posts" buffer replaces the list, just before it does. */
+    private readonly onNewList: () => void = () => undefined,
   ) {}
 
   /** The feed the list shows, or was last asked to show. */
@@ -101,6 +76,7 @@ export class WallFeed {
         this.feed = feed;
         this.received = page.received;
         this.isLastPage.set(page.received < PAGE_SIZE);
+        this.onNewList();
         this.posts.set(this.decorate(page.posts));
         this.status.set('success');
         this.showNoPosts.set(this.posts().length === 0);
@@ -174,6 +150,7 @@ export class WallFeed {
     this.feed = { kind: 'all' };
     this.received = buffer.received;
     this.isLastPage.set(buffer.isLastPage);
+    this.onNewList();
     this.posts.set(buffer.posts);
     this.status.set('success');
     this.showNoPosts.set(buffer.posts.length === 0);

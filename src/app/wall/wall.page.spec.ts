@@ -13,6 +13,9 @@ import { SharedText } from '../platform/shared-text';
 import { MemberSession } from '../session/member-session';
 import { HeaderComponent } from '../ui/header/header.component';
 import { SessionQrModal } from '../ui/session-qr/session-qr';
+import { StartScreen } from '../ui/start-screen';
+import { FeedPrefetch } from './feed-prefetch';
+import { FIRST_ENTRIES } from './paced-list';
 import { WallOverlays } from './wall-overlays';
 import { PleaseWait } from '../ui/please-wait';
 import { WallPage } from './wall.page';
@@ -115,6 +118,18 @@ describe('WallPage', () => {
     return fixture;
   }
 
+  function cardCount(fixture: ComponentFixture<WallPage>): number {
+    return fixture.nativeElement.querySelectorAll('app-post-card').length;
+  }
+
+  /** Waits for the later frames that draw the rest of a new list. */
+  async function allCards(fixture: ComponentFixture<WallPage>, count: number): Promise<void> {
+    await vi.waitFor(async () => {
+      await settle(fixture);
+      expect(cardCount(fixture)).toBe(count);
+    });
+  }
+
   function feedRequests(): TestRequest[] {
     return http.match((r) => r.url.startsWith(FEED));
   }
@@ -187,7 +202,86 @@ describe('WallPage', () => {
     // The stored choice stays the wall's chapter.
     expect(fixture.componentInstance.chapterId()).toBe('1');
     await settle(fixture);
-    expect(fixture.nativeElement.querySelectorAll('app-post-card').length).toBe(15);
+    // A screen of cards first, the rest in the frames after.
+    expect(cardCount(fixture)).toBe(FIRST_ENTRIES);
+    await allCards(fixture, 15);
+  });
+
+  it('the first load asks for everything at once, and the entry that follows asks nothing more', async () => {
+    signedIn();
+    const fixture = TestBed.createComponent(WallPage);
+    fixture.detectChanges();
+    const firstLoad = http.match(() => true).map((r) => r.request.method + ' ' + r.request.urlWithParams);
+    expect(firstLoad.map((r) => r.replace(/month\]=\d\d/, 'month]=MM')).sort()).toEqual(
+      [
+        `GET ${FEED}?filter[where][chapter_id]=1&filter[skip]=0&filter[limit]=15`,
+        `GET ${PROFILE}`,
+        `GET ${PROFILE}`,
+        `GET ${ACHIEVERS}?filter[where][leader_isactive]=1&filter[where][chapter_id]=1&filter[where][month]=MM`,
+        'POST /web/api/sessionqrcodeapi',
+      ].sort(),
+    );
+    fixture.componentInstance.ionViewWillEnter();
+    await settle(fixture);
+    http.expectNone(() => true);
+    // The next entry asks again.
+    fixture.componentInstance.ionViewWillLeave();
+    fixture.componentInstance.ionViewWillEnter();
+    expect(http.match(PROFILE)).toHaveLength(1);
+    expect(feedRequests()).toHaveLength(1);
+  });
+
+  describe('the first page asked for at start', () => {
+    it.each([
+      ['before the wall exists', true],
+      ['while the wall waits for it', false],
+    ])('serves the first load when its reply comes %s: no second request', async (_, early) => {
+      signedIn();
+      TestBed.inject(FeedPrefetch).start('1');
+      const [prefetch] = feedRequests();
+      expect(prefetch.request.urlWithParams).toBe(
+        `${FEED}?filter[where][chapter_id]=1&filter[skip]=0&filter[limit]=15`,
+      );
+      expect(prefetch.request.headers.get('accesstoken')).toBe('tok');
+      if (early) prefetch.flush(posts(1, 15));
+      const fixture = await enter();
+      http.expectNone((r) => r.url.startsWith(FEED));
+      if (!early) prefetch.flush(posts(1, 15));
+      await allCards(fixture, 15);
+      expect(fixture.componentInstance.feed.posts().map((p) => p.id)).toEqual(posts(1, 15).map((p) => p['id']));
+      // Later loads ask the server.
+      fixture.componentInstance.doRefresh(new Event('ionRefresh'));
+      expect(answerFeed(posts(1, 15))).toBe(`${FEED}?filter[where][chapter_id]=1&filter[skip]=0&filter[limit]=15`);
+    });
+
+    it('a failed one shows as the first page failing', async () => {
+      signedIn();
+      TestBed.inject(FeedPrefetch).start('1');
+      feedRequests()[0].flush(null, { status: 500, statusText: 'Server Error' });
+      const fixture = await enter();
+      await settle(fixture);
+      http.expectNone((r) => r.url.startsWith(FEED));
+      expect(fixture.nativeElement.querySelector('.feed-error')).not.toBeNull();
+      errors.expectLines('Posts could not be loaded: request failed');
+    });
+
+    it('is left alone when the wall wants another list: it asks for its own', async () => {
+      signedIn({ chapter_id: '2' });
+      TestBed.inject(FeedPrefetch).start('1');
+      feedRequests()[0].flush(posts(1, 15));
+      await enter();
+      expect(answerFeed(posts(50, 2))).toBe(`${FEED}?filter[where][chapter_id]=2&filter[skip]=0&filter[limit]=15`);
+    });
+  });
+
+  it('tells the start screen once the first page has been drawn, whatever its outcome', async () => {
+    signedIn();
+    const screen = TestBed.inject(StartScreen);
+    const fixture = await enter();
+    await settle(fixture);
+    expect(screen.drawn()).toBe(false);
+    answerFeed([]);
+    await vi.waitFor(() => expect(screen.drawn()).toBe(true));
   });
 
   describe('app-wide events', () => {

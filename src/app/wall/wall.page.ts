@@ -34,6 +34,7 @@ import { MemberSession } from '../session/member-session';
 import { SOMETHING_WENT_WRONG } from '../ui/generic-failure';
 import { DragScrollDirective } from '../ui/drag-scroll';
 import { HeaderComponent } from '../ui/header/header.component';
+import { StartScreen } from '../ui/start-screen';
 import { MemberPhotoComponent } from '../ui/member-photo/member-photo.component';
 import { PleaseWait } from '../ui/please-wait';
 import { SessionQrModal, needsAttendanceQr } from '../ui/session-qr/session-qr';
@@ -43,7 +44,10 @@ import { ExitAlert } from './exit-alert';
 import { FeedFilter, isBookmarkFilter } from './feed-filter';
 import { SharedTextIntake } from './shared-text-intake';
 import { WallCounters } from './wall-counters';
-import { WallFeed, feedFor, feedRequest } from './wall-feed';
+import { FeedPrefetch } from './feed-prefetch';
+import { feedFor, feedRequest } from './feed-request';
+import { PacedList, afterNextPaint } from './paced-list';
+import { WallFeed } from './wall-feed';
 import { WallOverlays } from './wall-overlays';
 
 /** Something that completes a pull-to-refresh or an infinite scroll. */
@@ -108,10 +112,17 @@ export class WallPage implements OnInit {
   readonly filtermodel = signal<FeedFilter>({});
   readonly isBookmarked = computed(() => isBookmarkFilter(this.filtermodel()));
 
+  private readonly prefetched = inject(FeedPrefetch);
+  private readonly startScreen = inject(StartScreen);
+
   readonly feed = new WallFeed(
-    (feed, skip) => feedRequest(this.ws, feed, skip),
+    // The first page asked for at start, when it is the one wanted, serves the first load.
+    (feed, skip) => (skip === 0 ? this.prefetched.take(feed) : null) ?? feedRequest(this.ws, feed, skip),
     (posts) => this.decorator.decorate(posts, this.userId()),
+    () => this.cards.restart(),
   );
+  /** The cards drawn: a new list comes a screen first, the rest in the frames after. */
+  protected readonly cards = new PacedList(this.feed.posts);
 
   /** Performance boxes are not shown to members of chapters 4 and 5. */
   readonly showPerformance = computed(() => {
@@ -121,6 +132,8 @@ export class WallPage implements OnInit {
 
   private readonly destroyRef = inject(DestroyRef);
   private entered: Subscription[] = [];
+  /** The first load has asked for what the first entry would. */
+  private firstEntryLoaded = false;
   /** No member was stored: the login page has been opened and the page does nothing more. */
   private leaving = false;
   private detailSettled!: () => void;
@@ -141,9 +154,11 @@ export class WallPage implements OnInit {
   }
 
   /**
-   * First load, once per page, in this order: the session check, the member
-   * detail, the side menu's member, the attendance QR check. The counters and
-   * the first page of posts are asked for by the entry that follows at once.
+   * The first load, once per page, all in one go: the session check, then the
+   * member detail, the side menu's member, the attendance QR check and what
+   * every entry asks for: the counters, the achievers and the first page of
+   * posts (usually the one asked for at start, see FeedPrefetch). The entry
+   * that follows at once asks for nothing more.
    */
   ngOnInit(): void {
     void this.device.hideKeyboard();
@@ -151,15 +166,16 @@ export class WallPage implements OnInit {
     this.loadMemberDetail();
     this.member.reload();
     void this.sessionQRCode();
+    this.loadOnEntry(() => afterNextPaint(() => this.startScreen.markDrawn()));
+    this.firstEntryLoaded = true;
   }
 
-  /** Every entry, the first included: counters, achievers, the first page, the app-wide events. */
+  /** Every entry: the counters, achievers and first page (the first entry's came with the first load), the events. */
   ionViewWillEnter(): void {
     void this.device.hideKeyboard();
     if (!this.checkMember()) return;
-    this.counters.loadPerformance();
-    this.counters.loadAchievers(this.chapterId());
-    this.reload();
+    if (this.firstEntryLoaded) this.firstEntryLoaded = false;
+    else this.loadOnEntry();
     this.release();
     this.entered = [
       this.ws.changeChapter.subscribe((chapterId) => this.onChapterChange(chapterId)),
@@ -167,6 +183,13 @@ export class WallPage implements OnInit {
       this.ws.change.subscribe(() => this.showFeed({})),
     ];
     void this.menus.close();
+  }
+
+  /** What every entry asks for; `shown` runs once the first page has come or failed. */
+  private loadOnEntry(shown?: () => void): void {
+    this.counters.loadPerformance();
+    this.counters.loadAchievers(this.chapterId());
+    this.reload(shown);
   }
 
   ionViewWillLeave(): void {
