@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
 import { ApiService } from '../api/api.service';
 import type { PostPage } from '../api/post-records';
-import { Feed, feedFor, feedRequest } from './feed-request';
+import { Feed, chapterFeed, feedRequest } from './feed-request';
 
 function sameFeed(a: Feed, b: Feed): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
@@ -21,7 +21,7 @@ export class FeedPrefetch {
 
   /** Asks for the first page the wall opens with: the stored chapter's, else that of all chapters. */
   start(storedChapterId: string | null): void {
-    const feed = feedFor({}, storedChapterId);
+    const feed = chapterFeed(storedChapterId);
     const reply = new ReplaySubject<PostPage>(1);
     feedRequest(this.api, feed, 0).subscribe(reply);
     this.pending = { feed, reply: reply.asObservable() };

@@ -7,8 +7,8 @@ import { ApiService } from '../api/api.service';
 import { PostPage, PostRecord, parsePostPage } from '../api/post-records';
 import { DecoratedPost, decoratePost } from '../post-view/post-decoration';
 import type { FeedFilter } from './feed-filter';
-import { Feed, feedFor, feedRequest } from './feed-request';
-import { WallFeed } from './wall-feed';
+import { Feed, feedRequest } from './feed-request';
+import { WallFeed, feedFor } from './wall-feed';
 
 const CTX = { memberId: 1, imgpathURL: '/i/', topicImg: '/t/' };
 const decorate = (posts: readonly PostRecord[]) => posts.map((post) => decoratePost(post, CTX));

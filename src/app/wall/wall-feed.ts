@@ -4,7 +4,15 @@ import type { PostPage, PostRecord } from '../api/post-records';
 import { MalformedReply } from '../api/reply-checks';
 import { DecoratedPost, PAGE_SIZE } from '../post-view/post-decoration';
 import type { LoadState } from '../ui/load-state';
-import type { Feed } from './feed-request';
+import { FeedFilter, isBookmarkFilter, isTopicFilter } from './feed-filter';
+import { Feed, chapterFeed } from './feed-request';
+
+/** The feed a filter and chapter stand for: the filter first, else the chapter, else all chapters. */
+export function feedFor(filter: FeedFilter, chapterId: string | null): Feed {
+  if (isTopicFilter(filter)) return { kind: 'topic', topicId: filter.topicid };
+  if (isBookmarkFilter(filter)) return { kind: 'bookmarks' };
+  return chapterFeed(chapterId);
+}
 
 /** A fresh first page waiting behind the "New Posts" button. */
 interface Buffer {

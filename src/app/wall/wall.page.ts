@@ -45,9 +45,9 @@ import { FeedFilter, isBookmarkFilter } from './feed-filter';
 import { SharedTextIntake } from './shared-text-intake';
 import { WallCounters } from './wall-counters';
 import { FeedPrefetch } from './feed-prefetch';
-import { feedFor, feedRequest } from './feed-request';
+import { feedRequest } from './feed-request';
 import { PacedList, afterNextPaint } from './paced-list';
-import { WallFeed } from './wall-feed';
+import { WallFeed, feedFor } from './wall-feed';
 import { WallOverlays } from './wall-overlays';
 
 /** Something that completes a pull-to-refresh or an infinite scroll. */
