@@ -22,6 +22,33 @@ const IONIC_FIELD_WRAPPERS = [
 const FIELD_WRAPPER_MESSAGE =
   'It brings @angular/forms into the start bundle: call defineCustomElement from "@ionic/core/components/<tag>.js", add CUSTOM_ELEMENTS_SCHEMA, and bind a form control with IonicFieldAccessor (ui/field-value-accessor.ts).';
 
+// The Ionic components that pages take from ui/page-components.ts.
+const PAGE_COMPONENTS = [
+  'ion-content',
+  'ion-header',
+  'ion-toolbar',
+  'ion-title',
+  'ion-buttons',
+  'ion-button',
+  'ion-icon',
+  'ion-label',
+  'ion-item',
+  'ion-list',
+  'ion-spinner',
+  'ion-skeleton-text',
+  'ion-menu-toggle',
+  'ion-refresher',
+  'ion-refresher-content',
+  'ion-infinite-scroll',
+  'ion-infinite-scroll-content',
+  'ion-card',
+  'ion-card-content',
+  'ion-footer',
+  'ion-router-link',
+  'ion-radio',
+  'ion-select-option',
+];
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -57,6 +84,30 @@ module.exports = tseslint.config(
               importNames: IONIC_FIELD_WRAPPERS.map(([, name]) => name),
               message: FIELD_WRAPPER_MESSAGE,
             },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Pages take these from ui/page-components.ts: a page importing one of them on its own would
+    // split the chunk that every page shares. The package root pulls in every component.
+    files: ['src/app/**/*.ts'],
+    ignores: ['src/app/ui/page-components.ts', 'src/app/platform/**', '**/*.spec.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: 'Import from the entry point of the component or controller.',
+              allowTypeImports: true,
+            },
+            ...PAGE_COMPONENTS.map((tag) => ({
+              name: `@ionic/angular/${tag}`,
+              message: 'Import it from ui/page-components.',
+            })),
           ],
         },
       ],

@@ -21,3 +21,5 @@ export { IonCard } from '@ionic/angular/ion-card';
 export { IonCardContent } from '@ionic/angular/ion-card-content';
 export { IonFooter } from '@ionic/angular/ion-footer';
 export { IonRouterLink, IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
+export { IonRadio } from '@ionic/angular/ion-radio';
+export { IonSelectOption } from '@ionic/angular/ion-select-option';
