@@ -4,6 +4,14 @@ import { ENTRIES_PER_STEP, FIRST_ENTRIES, PacedList } from './paced-list';
 describe('PacedList', () => {
   let painted: (() => void)[];
   const paint = () => painted.shift()?.();
+  const paintAll = () => {
+    const steps: number[] = [];
+    while (painted.length > 0) {
+      paint();
+      steps.push(steps.length);
+    }
+    return steps.length;
+  };
   const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
   beforeEach(() => (painted = []));
@@ -27,16 +35,38 @@ describe('PacedList', () => {
       steps.push(shown());
     }
     expect(steps).toEqual([3 + ENTRIES_PER_STEP, 3 + 2 * ENTRIES_PER_STEP, 15]);
-    // Fully drawn: a next page shows at once.
+  });
+
+  it('draws a page added at the end a few entries per frame too, after what is drawn', () => {
+    const { source, list, shown } = paced([]);
+    source.set(range(1, 15));
+    list.restart();
+    paintAll();
     source.set(range(1, 30));
-    expect(shown()).toBe(30);
+    list.more();
+    expect(shown()).toBe(15);
+    expect(paintAll()).toBe(Math.ceil(15 / ENTRIES_PER_STEP));
+    expect(list.shown()).toEqual(range(1, 30));
+    // Nothing more to add: no frame is asked for.
+    list.more();
     expect(painted).toEqual([]);
   });
 
-  it('a list no longer than the first part shows whole and ends after one frame', () => {
-    const { list, shown } = paced([1, 2]);
+  it('a page added while the first one is still being drawn joins the same steps', () => {
+    const { source, list, shown } = paced(range(1, 15));
     list.restart();
-    expect(shown()).toBe(2);
+    paint();
+    source.set(range(1, 30));
+    list.more();
+    expect(painted).toHaveLength(1);
+    paintAll();
+    expect(shown()).toBe(30);
+  });
+
+  it('a list no longer than the first part shows whole and ends after one frame', () => {
+    const { list } = paced([1, 2]);
+    list.restart();
+    expect(list.shown()).toEqual([1, 2]);
     paint();
     expect(painted).toEqual([]);
     expect(list.shown()).toEqual([1, 2]);
@@ -51,7 +81,21 @@ describe('PacedList', () => {
     list.restart();
     expect(shown()).toBe(3);
     // The old run's pending step does nothing; the new one goes on.
-    while (painted.length > 0) paint();
-    expect(shown()).toBe(15);
+    paintAll();
+    expect(list.shown()).toEqual(range(100, 15));
+  });
+
+  it('a removed entry does not leave a gap: the next page starts right after what is drawn', () => {
+    const { source, list, shown } = paced(range(1, 15));
+    list.restart();
+    paintAll();
+    source.set(range(2, 14));
+    list.more();
+    expect(shown()).toBe(14);
+    source.set(range(2, 29));
+    list.more();
+    expect(shown()).toBe(14);
+    paintAll();
+    expect(shown()).toBe(29);
   });
 });

@@ -19,13 +19,14 @@ export const afterNextPaint: AfterPaint = (step) => {
 
 /**
  * How much of a list is drawn. A list that replaces another (`restart`) shows
- * its first entries at once and the rest a few at a time, each step after the
- * previous one has been painted, so the first screen comes early and no step
- * is a long task. Entries added to a list that is fully drawn show at once.
+ * its first entries at once; the rest, and entries added later (`more`), come
+ * a few at a time, each step after the previous one has been painted, so the
+ * first screen comes early and no step is a long task.
  */
 export class PacedList<T> {
   private readonly limit = signal(Number.POSITIVE_INFINITY);
   private run = 0;
+  private stepping = false;
 
   /** The entries to draw now. */
   readonly shown: Signal<readonly T[]>;
@@ -41,24 +42,37 @@ export class PacedList<T> {
     });
   }
 
-  /** A new list is shown: draw its first entries now and the rest in steps. */
+  /** A new list is about to be shown (or just was): draw its first entries now and the rest in steps. */
   restart(): void {
-    const run = ++this.run;
+    this.run++;
+    this.stepping = false;
     this.limit.set(FIRST_ENTRIES);
-    this.next(run);
+    // The list may still be on its way in: the first step looks at it once painted.
+    this.schedule();
   }
 
-  private next(run: number): void {
+  /** Entries were added to the list: draw them in steps after what is drawn now. */
+  more(): void {
+    const drawn = this.shown().length;
+    if (this.limit() > drawn) this.limit.set(drawn);
+    this.next();
+  }
+
+  private next(): void {
+    if (this.stepping || this.limit() >= this.source().length) return;
+    this.schedule();
+  }
+
+  private schedule(): void {
+    this.stepping = true;
+    const run = this.run;
     this.afterPaint(() => {
       // A later restart has taken over.
       if (run !== this.run) return;
-      const limit = this.limit() + ENTRIES_PER_STEP;
-      if (limit >= this.source().length) {
-        this.limit.set(Number.POSITIVE_INFINITY);
-        return;
-      }
-      this.limit.set(limit);
-      this.next(run);
+      this.stepping = false;
+      const limit = this.limit();
+      this.limit.set(Math.max(limit, Math.min(limit + ENTRIES_PER_STEP, this.source().length)));
+      this.next();
     });
   }
 }

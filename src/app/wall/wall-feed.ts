@@ -14,6 +14,14 @@ export function feedFor(filter: FeedFilter, chapterId: string | null): Feed {
   return chapterFeed(chapterId);
 }
 
+/** Hooks for the screen that draws the list. */
+export interface ListPacing {
+  /** A first page or the "New Posts" buffer is about to replace the list. */
+  replacing?: () => void;
+  /** A next page has been added to the end of the list. */
+  added?: () => void;
+}
+
 /** A fresh first page waiting behind the "New Posts" button. */
 interface Buffer {
   posts: DecoratedPost[];
@@ -49,8 +57,8 @@ export class WallFeed {
   constructor(
     private readonly load: (feed: Feed, skip: number) => Observable<PostPage>,
     private readonly decorate: (posts: readonly PostRecord[]) => DecoratedPost[],
-    /** Told when a first page or the "New Posts" buffer replaces the list, just before it does. */
-    private readonly onNewList: () => void = () => undefined,
+    /** Told how the list changes in bulk, so the screen can pace its drawing. */
+    private readonly pace: ListPacing = {},
   ) {}
 
   /** The feed the list shows, or was last asked to show. */
@@ -84,7 +92,7 @@ export class WallFeed {
         this.feed = feed;
         this.received = page.received;
         this.isLastPage.set(page.received < PAGE_SIZE);
-        this.onNewList();
+        this.pace.replacing?.();
         this.posts.set(this.decorate(page.posts));
         this.status.set('success');
         this.showNoPosts.set(this.posts().length === 0);
@@ -121,7 +129,10 @@ export class WallFeed {
           this.received += page.received;
           this.isLastPage.set(page.received < PAGE_SIZE);
           const added = this.decorate(page.posts);
-          if (added.length > 0) this.posts.update((posts) => [...posts, ...added]);
+          if (added.length > 0) {
+            this.posts.update((posts) => [...posts, ...added]);
+            this.pace.added?.();
+          }
           this.status.set('success');
         },
         // The cards already shown stay; the member can scroll again to retry.
@@ -158,7 +169,7 @@ export class WallFeed {
     this.feed = { kind: 'all' };
     this.received = buffer.received;
     this.isLastPage.set(buffer.isLastPage);
-    this.onNewList();
+    this.pace.replacing?.();
     this.posts.set(buffer.posts);
     this.status.set('success');
     this.showNoPosts.set(buffer.posts.length === 0);

@@ -119,9 +119,9 @@ export class WallPage implements OnInit {
     // The first page asked for at start, when it is the one wanted, serves the first load.
     (feed, skip) => (skip === 0 ? this.prefetched.take(feed) : null) ?? feedRequest(this.ws, feed, skip),
     (posts) => this.decorator.decorate(posts, this.userId()),
-    () => this.cards.restart(),
+    { replacing: () => this.cards.restart(), added: () => this.cards.more() },
   );
-  /** The cards drawn: a new list comes a screen first, the rest in the frames after. */
+  /** The cards drawn: a new list comes a screen first, the rest and later pages a few per frame. */
   protected readonly cards = new PacedList(this.feed.posts);
 
   /** Performance boxes are not shown to members of chapters 4 and 5. */
