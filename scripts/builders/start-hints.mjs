@@ -1,0 +1,48 @@
+import path from 'node:path';
+
+/**
+ * The files of the built app that index.html should name with `modulepreload`, so the
+ * browser fetches them beside the start bundle instead of one import level at a time
+ * once the app asks for them. `metafile` is the build's stats (an esbuild metafile);
+ * `routeFiles` are source files, each held by the lazy chunk the router loads for it.
+ * The result is every chunk holding one of them, then what those import statically,
+ * less the files index.html already loads, nearest first.
+ */
+export function routePreloads(metafile, routeFiles, loadedFiles) {
+  const outputs = new Map(
+    Object.entries(metafile.outputs)
+      .filter(([file]) => file.endsWith('.js'))
+      .map(([file, output]) => [path.posix.basename(file), output]),
+  );
+  const loaded = new Set(loadedFiles);
+  const found = new Set();
+  const queue = routeFiles.map((source) => {
+    const holder = [...outputs].find(([, output]) => Object.hasOwn(output.inputs, source));
+    if (holder === undefined) throw new Error(`No chunk of the build holds ${source}`);
+    return holder[0];
+  });
+  while (queue.length > 0) {
+    const file = queue.shift();
+    if (found.has(file) || loaded.has(file)) continue;
+    found.add(file);
+    for (const imported of outputs.get(file)?.imports ?? []) {
+      if (imported.kind === 'import-statement') queue.push(path.posix.basename(imported.path));
+    }
+  }
+  return [...found];
+}
+
+/** The module scripts and module preloads index.html names already. */
+export function loadedModules(html) {
+  const named = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+\.js)"/g)];
+  return named.map((match) => match[1]);
+}
+
+/** `html` with a `modulepreload` link for each of `files`, after the scripts it loads. */
+export function withModulePreloads(html, files) {
+  if (files.length === 0) return html;
+  const at = html.lastIndexOf('</body>');
+  if (at < 0) throw new Error('index.html has no </body>');
+  const links = files.map((file) => `<link rel="modulepreload" href="${encodeURI(file)}">`).join('');
+  return html.slice(0, at) + links + html.slice(at);
+}

@@ -1,0 +1,62 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { loadedModules, routePreloads, withModulePreloads } from '../builders/start-hints.mjs';
+
+const statics = (...paths) => paths.map((path) => ({ path, kind: 'import-statement' }));
+
+// main loads shared; the tab chunk holds the tab routes and imports wall code only lazily.
+const metafile = {
+  outputs: {
+    'main-M.js': { inputs: { 'src/main.ts': {} }, imports: statics('chunk-SHARED.js') },
+    'chunk-SHARED.js': { inputs: { 'node_modules/x/index.js': {} }, imports: [] },
+    'chunk-TABS.js': {
+      inputs: { 'src/app/tabs/tabs.routes.ts': {}, 'src/app/tabs/tabs.page.ts': {} },
+      imports: [...statics('chunk-SHARED.js', 'chunk-ICONS.js'), { path: 'chunk-WALL.js', kind: 'dynamic-import' }],
+    },
+    'chunk-ICONS.js': { inputs: { 'node_modules/icons/index.js': {} }, imports: statics('chunk-SVG.js') },
+    'chunk-SVG.js': { inputs: { 'node_modules/icons/svg.js': {} }, imports: statics('chunk-ICONS.js') },
+    'chunk-WALL.js': {
+      inputs: { 'src/app/wall/wall.routes.ts': {} },
+      imports: statics('chunk-ICONS.js', 'chunk-CARD.js'),
+    },
+    'chunk-CARD.js': { inputs: { 'src/app/post-view/card.ts': {} }, imports: [] },
+    'styles-S.css': { inputs: { 'src/app/tabs/tabs.routes.ts': {} }, imports: [] },
+  },
+};
+
+test('a route brings its chunk and what that imports statically, nearest first, not its lazy imports', () => {
+  assert.deepEqual(routePreloads(metafile, ['src/app/tabs/tabs.routes.ts'], ['main-M.js', 'chunk-SHARED.js']), [
+    'chunk-TABS.js',
+    'chunk-ICONS.js',
+    'chunk-SVG.js',
+  ]);
+});
+
+test('two routes share their common files once, and files the page loads already are left out', () => {
+  const files = routePreloads(
+    metafile,
+    ['src/app/tabs/tabs.routes.ts', 'src/app/wall/wall.routes.ts'],
+    ['main-M.js', 'chunk-SHARED.js', 'chunk-CARD.js'],
+  );
+  assert.deepEqual(files, ['chunk-TABS.js', 'chunk-WALL.js', 'chunk-ICONS.js', 'chunk-SVG.js']);
+});
+
+test('a route file that no chunk holds fails the build instead of dropping the hints', () => {
+  assert.throws(() => routePreloads(metafile, ['src/app/tabs/tab.routes.ts'], []), /No chunk of the build holds/);
+});
+
+test('the preloads go after the scripts in the body, and the names the page loads are read back', () => {
+  const html =
+    '<html><head><link rel="stylesheet" href="styles-S.css"></head><body><app-root></app-root>' +
+    '<script src="main-M.js" type="module"></script></body></html>';
+  const out = withModulePreloads(html, ['chunk-TABS.js', 'chunk-ICONS.js']);
+  assert.equal(
+    out,
+    '<html><head><link rel="stylesheet" href="styles-S.css"></head><body><app-root></app-root>' +
+      '<script src="main-M.js" type="module"></script>' +
+      '<link rel="modulepreload" href="chunk-TABS.js"><link rel="modulepreload" href="chunk-ICONS.js"></body></html>',
+  );
+  assert.deepEqual(loadedModules(out), ['main-M.js', 'chunk-TABS.js', 'chunk-ICONS.js']);
+  assert.equal(withModulePreloads(html, []), html);
+  assert.throws(() => withModulePreloads('<html></html>', ['chunk-TABS.js']), /no <\/body>/);
+});
