@@ -35,7 +35,6 @@ const PAGE_COMPONENTS = [
   'ion-item',
   'ion-list',
   'ion-spinner',
-  'ion-skeleton-text',
   'ion-menu-toggle',
   'ion-refresher',
   'ion-refresher-content',

@@ -308,7 +308,7 @@ test.describe('single post page', () => {
     await page.goto('/viewpost/38?ionic:animated=false');
     const single = page.locator('app-singlepost');
     // The post is fetched a second after the page opens; five placeholder rows show meanwhile.
-    await expect(single.locator('ion-skeleton-text')).toHaveCount(5);
+    await expect(single.locator('app-waiting-rows .row')).toHaveCount(5);
     await page.screenshot({ path: `${SHOTS}/single-post-loading.png` });
     await expect(single.locator('app-post-card')).toBeVisible();
     await expect(single.getByText('Show 3 Comments')).toBeVisible();

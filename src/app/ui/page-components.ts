@@ -11,7 +11,6 @@ export { IonLabel } from '@ionic/angular/ion-label';
 export { IonItem } from '@ionic/angular/ion-item';
 export { IonList } from '@ionic/angular/ion-list';
 export { IonSpinner } from '@ionic/angular/ion-spinner';
-export { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 export { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 export { IonRefresher } from '@ionic/angular/ion-refresher';
 export { IonRefresherContent } from '@ionic/angular/ion-refresher-content';

@@ -124,7 +124,7 @@ describe('SinglepostPage', () => {
   it('shows the skeleton, asks for the post after 1000 ms and shows it in the card', async () => {
     configure('57');
     create();
-    expect(fixture.nativeElement.querySelectorAll('ion-skeleton-text')).toHaveLength(5);
+    expect(fixture.nativeElement.querySelectorAll('app-waiting-rows .row')).toHaveLength(5);
     vi.advanceTimersByTime(999);
     http.expectNone(() => true);
     await load(post());
