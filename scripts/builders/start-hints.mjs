@@ -6,7 +6,8 @@ import path from 'node:path';
  * once the app asks for them. `metafile` is the build's stats (an esbuild metafile);
  * `routeFiles` are source files, each held by the lazy chunk the router loads for it.
  * The result is every chunk holding one of them, then what those import statically,
- * less the files index.html already loads, nearest first.
+ * nearest first, less what the page loads already: the files index.html names and what
+ * they import statically.
  */
 export function routePreloads(metafile, routeFiles, loadedFiles) {
   const outputs = new Map(
@@ -14,22 +15,28 @@ export function routePreloads(metafile, routeFiles, loadedFiles) {
       .filter(([file]) => file.endsWith('.js'))
       .map(([file, output]) => [path.posix.basename(file), output]),
   );
-  const loaded = new Set(loadedFiles);
-  const found = new Set();
-  const queue = routeFiles.map((source) => {
+  const loaded = staticClosure(outputs, loadedFiles, new Set());
+  const holders = routeFiles.map((source) => {
     const holder = [...outputs].find(([, output]) => Object.hasOwn(output.inputs, source));
     if (holder === undefined) throw new Error(`No chunk of the build holds ${source}`);
     return holder[0];
   });
+  return [...staticClosure(outputs, holders, loaded)];
+}
+
+/** `files` and what they import statically, breadth first, leaving out `known`. */
+function staticClosure(outputs, files, known) {
+  const found = new Set();
+  const queue = [...files];
   while (queue.length > 0) {
     const file = queue.shift();
-    if (found.has(file) || loaded.has(file)) continue;
+    if (found.has(file) || known.has(file)) continue;
     found.add(file);
     for (const imported of outputs.get(file)?.imports ?? []) {
       if (imported.kind === 'import-statement') queue.push(path.posix.basename(imported.path));
     }
   }
-  return [...found];
+  return found;
 }
 
 /** The module scripts and module preloads index.html names already. */

@@ -32,11 +32,12 @@ test('a route brings its chunk and what that imports statically, nearest first, 
   ]);
 });
 
-test('two routes share their common files once, and files the page loads already are left out', () => {
+test('two routes share their common files once; what the page loads, named or imported by it, is left out', () => {
+  // main-M.js imports chunk-SHARED.js itself, without index.html naming it.
   const files = routePreloads(
     metafile,
     ['src/app/tabs/tabs.routes.ts', 'src/app/wall/wall.routes.ts'],
-    ['main-M.js', 'chunk-SHARED.js', 'chunk-CARD.js'],
+    ['main-M.js', 'chunk-CARD.js'],
   );
   assert.deepEqual(files, ['chunk-TABS.js', 'chunk-WALL.js', 'chunk-ICONS.js', 'chunk-SVG.js']);
 });
