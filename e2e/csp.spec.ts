@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { resetStandin, signIn } from './support';
+import { INLINE_HANDLER_REPORT, resetStandin, signIn } from './support';
 
 interface Violation {
   directive: string;
@@ -12,17 +12,29 @@ declare global {
   }
 }
 
-/** Collects the page's policy violations, as events and as console lines. */
+/**
+ * Collects the page's policy violations, as events and as console lines.
+ *
+ * Chromium reports an inline handler attribute as soon as markup holding one is
+ * parsed, also in the inert documents where member texts are read and
+ * sanitised, where nothing runs. Those reports have the document, not an
+ * element of the page, as their target, and are left out. The browser's
+ * console line for a handler is the same in both cases, so handlers are
+ * judged by the events alone.
+ */
 async function watchViolations(page: Page): Promise<{ events: () => Promise<Violation[]>; console: string[] }> {
   await page.addInitScript(() => {
     window.cspViolations = [];
-    document.addEventListener('securitypolicyviolation', (e) =>
-      window.cspViolations.push({ directive: e.effectiveDirective, blocked: e.blockedURI }),
-    );
+    document.addEventListener('securitypolicyviolation', (e) => {
+      if (e.effectiveDirective === 'script-src-attr' && !(e.target instanceof Element)) return;
+      window.cspViolations.push({ directive: e.effectiveDirective, blocked: e.blockedURI });
+    });
   });
   const lines: string[] = [];
   page.on('console', (msg) => {
-    if (/Content Security Policy|Refused to/i.test(msg.text())) lines.push(msg.text());
+    const text = msg.text();
+    if (INLINE_HANDLER_REPORT.test(text)) return;
+    if (/Content Security Policy|Refused to/i.test(text)) lines.push(text);
   });
   return { events: () => page.evaluate(() => window.cspViolations), console: lines };
 }

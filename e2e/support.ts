@@ -94,11 +94,19 @@ export async function signIn(
   }, session);
 }
 
+/**
+ * Chromium's console line for an inline handler attribute that the policy
+ * refuses. It comes as soon as such markup is parsed, also where member texts
+ * are read in inert documents and nothing runs; the policy tests tell the two
+ * apart by the violation's target.
+ */
+export const INLINE_HANDLER_REPORT = /^Executing inline event handler violates the following Content Security Policy/;
+
 /** Collects console errors of a page, for tests that assert a clean run. */
 export function watchConsoleErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
+    if (msg.type() === 'error' && !INLINE_HANDLER_REPORT.test(msg.text())) errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(err.message));
   return errors;
