@@ -317,7 +317,7 @@ test.describe('single post page', () => {
 
     const box = single.locator('textarea').first();
     await box.fill('Count me in');
-    await single.locator('[aria-label="Send comment"], img[src*="send.svg"]').first().click();
+    await single.locator('[aria-label="Send comment"]').first().click();
     await expect(single.getByText('Show 4 Comments')).toBeVisible();
     await expect(single.getByText('Count me in')).toBeVisible();
     await expect(box).toHaveValue('');

@@ -90,7 +90,7 @@ test.describe('the wall', () => {
 
     await chooseFilter(page, 'Bookmarked Post');
     await expect(cards(page)).toHaveCount(5);
-    await expect(cards(page).locator('img.bookmark[src$="/fill-bookmark.svg"]')).toHaveCount(5);
+    await expect(cards(page).locator('svg.bookmark.filled')).toHaveCount(5);
     expect(await recorded(request, 'filter[where][bookmarked]=true&filter[skip]=0&filter[limit]=15')).toHaveLength(1);
 
     // The close control returns the shown choice: the bookmarks are asked for again.
@@ -111,16 +111,16 @@ test.describe('the wall', () => {
   test('bookmarks and unbookmarks a post', async ({ page, request }) => {
     await openWall(page);
     const first = cards(page).first();
-    const mark = first.locator('img.bookmark');
-    await expect(mark).toHaveAttribute('src', 'assets/images/bookmark.svg');
+    const mark = first.locator('svg.bookmark');
+    await expect(mark).not.toContainClass('filled');
     await first.getByRole('button', { name: 'Bookmark' }).click();
-    await expect(mark).toHaveAttribute('src', 'assets/images/fill-bookmark.svg');
+    await expect(mark).toContainClass('filled');
     const [added] = await recorded(request, '/api/bookmarkedposts');
     expect(added.method).toBe('POST');
     expect(added.body).toEqual({ user_topic_id: 42, leader_id: '1' });
 
     await first.getByRole('button', { name: 'Remove bookmark' }).click();
-    await expect(mark).toHaveAttribute('src', 'assets/images/bookmark.svg');
+    await expect(mark).not.toContainClass('filled');
     const [removed] = await recorded(request, '/api/bookmarkedposts/removebookmark');
     expect(removed.body).toEqual({ user_topic_id: 42, leader_id: '1' });
   });

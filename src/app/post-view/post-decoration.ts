@@ -13,6 +13,7 @@ export const PAGE_SIZE = 15;
 /** Longest comment the box takes and sends. */
 export const COMMENT_LIMIT = 500;
 
+/** The bookmark states a post carries in `showbookmark`; the card draws each of them inline. */
 export const IMG_BOOKMARKED = 'fill-bookmark.svg';
 export const IMG_BOOKMARK = 'bookmark.svg';
 

@@ -9,7 +9,14 @@ import { CachedImageComponent } from '../../platform/cached-image/cached-image.c
 import { safeFileName } from '../../platform/file-names';
 import { DragScrollDirective } from '../../ui/drag-scroll';
 import { MemberPhotoComponent } from '../../ui/member-photo/member-photo.component';
-import { COMMENT_LIMIT, DecoratedPost, PostAttachment, StarRow, youTubeEmbedAddress } from '../post-decoration';
+import {
+  COMMENT_LIMIT,
+  DecoratedPost,
+  IMG_BOOKMARKED,
+  PostAttachment,
+  StarRow,
+  youTubeEmbedAddress,
+} from '../post-decoration';
 import { ReadmoreComponent } from '../readmore/readmore.component';
 import { SafePipe } from '../safe.pipe';
 
@@ -67,6 +74,7 @@ export class PostCardComponent {
   readonly sendComment = output<string>();
 
   protected readonly limit = COMMENT_LIMIT;
+  protected readonly bookmarked = IMG_BOOKMARKED;
   protected readonly slide = signal(0);
 
   /** The latest comment: the first entry of the post's list. */

@@ -335,13 +335,13 @@ describe('SinglepostPage', () => {
     configure('57');
     create();
     await load(post());
-    el<HTMLElement>('[aria-label="Bookmark"], img[src*="bookmark.svg"]')!.click();
+    el<HTMLElement>('[aria-label="Bookmark"]')!.click();
     await settle();
     const req = http.expectOne(`${REST}bookmarkedposts`);
     expect(req.request.body).toEqual({ user_topic_id: 57, leader_id: '7' });
     req.flush({});
     await settle();
-    expect(el('img[src*="fill-bookmark.svg"]')).not.toBeNull();
+    expect(el('[aria-label="Remove bookmark"] svg.bookmark.filled')).not.toBeNull();
 
     [...fixture.nativeElement.querySelectorAll('button')]
       .find((b: HTMLButtonElement) => (b.textContent ?? '').includes('Show 2 Comments'))!
