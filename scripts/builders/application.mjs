@@ -1,20 +1,26 @@
 import { createBuilder, targetFromTargetString } from '@angular-devkit/architect';
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { loadedModules, routePreloads, withModulePreloads } from './start-hints.mjs';
+import { regroup, withStartFiles } from './regroup.mjs';
+import { loadedModules, routePreloads, startFiles } from './start-hints.mjs';
+
+/** About the size of each start and first-screen file: small enough that they compile side by side. */
+const FILE_SIZE = 120_000;
 
 /**
- * `ng build`: runs the bundle target with the same configuration, then adds to index.html a
- * `modulepreload` link for each file of the first screen's lazy code (`preloadRoutes`), so a
- * signed-in start does not wait for the router to find those files one import level at a time.
- * The bundle step also merges the start bundle's small chunks into a few large ones, which
- * the builder offers only through this environment switch, read once when it loads.
+ * `ng build`: runs the bundle target with the same configuration, then regroups the start
+ * code and the first screen's lazy code (`preloadRoutes`) into a few files that index.html
+ * names with `modulepreload`, so a signed-in start fetches and compiles them side by side
+ * instead of waiting for the router to find them one import level at a time.
  */
 export default createBuilder(async (options, context) => {
   const { bundleTarget, preloadRoutes = [], ...passed } = options;
   // Options not given on the command line arrive as undefined and would blank the target's own.
   const overrides = Object.fromEntries(Object.entries(passed).filter(([, value]) => value !== undefined));
-  process.env.NG_BUILD_OPTIMIZE_CHUNKS ??= '1';
+  // The regrouping below needs the bundler's own chunks; Angular's chunk merging, which it
+  // offers only through this switch (read once, when the application builder loads), would
+  // leave it one start file.
+  process.env.NG_BUILD_OPTIMIZE_CHUNKS = '0';
   const configuration = context.target?.configuration;
   const target = { ...targetFromTargetString(bundleTarget), ...(configuration ? { configuration } : {}) };
 
@@ -32,13 +38,26 @@ export default createBuilder(async (options, context) => {
     const metafile = JSON.parse(await readFile(statsFile, 'utf8'));
     const indexFile = path.join(browser, 'index.html');
     const html = await readFile(indexFile, 'utf8');
-    const files = routePreloads(metafile, preloadRoutes, loadedModules(html));
-    await writeFile(indexFile, withModulePreloads(html, files));
-    context.logger.info(`index.html preloads ${files.length} files of the first screen.`);
+    const loaded = loadedModules(html);
+    const main = loaded.find((file) => /^main-[\w-]+\.js$/.test(file));
+    if (main === undefined) throw new Error('index.html loads no main script');
+    const regrouped = await regroup({
+      dir: browser,
+      main,
+      start: startFiles(metafile, loaded),
+      screen: routePreloads(metafile, preloadRoutes, loaded),
+      maxSize: FILE_SIZE,
+    });
+    const preloads = [...regrouped.start, ...regrouped.screen];
+    await writeFile(indexFile, withStartFiles(html, main, regrouped.main, preloads));
+    context.logger.info(
+      `The start code is ${regrouped.start.length + 1} files and the first screen's ${regrouped.screen.length}, ` +
+        `all preloaded; ${regrouped.files} script files in all.`,
+    );
     return { success: true };
   } catch (error) {
     context.logger.error(
-      `Could not add the first screen's preloads: ${error instanceof Error ? error.message : error}`,
+      `Could not regroup the first screen's code: ${error instanceof Error ? error.message : error}`,
     );
     return { success: false };
   } finally {

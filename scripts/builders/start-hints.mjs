@@ -10,11 +10,7 @@ import path from 'node:path';
  * they import statically.
  */
 export function routePreloads(metafile, routeFiles, loadedFiles) {
-  const outputs = new Map(
-    Object.entries(metafile.outputs)
-      .filter(([file]) => file.endsWith('.js'))
-      .map(([file, output]) => [path.posix.basename(file), output]),
-  );
+  const outputs = outputsByName(metafile);
   const loaded = staticClosure(outputs, loadedFiles, new Set());
   const holders = routeFiles.map((source) => {
     const holder = [...outputs].find(([, output]) => Object.hasOwn(output.inputs, source));
@@ -22,6 +18,19 @@ export function routePreloads(metafile, routeFiles, loadedFiles) {
     return holder[0];
   });
   return [...staticClosure(outputs, holders, loaded)];
+}
+
+/** The files the page loads at start: `loadedFiles` and what they import statically. */
+export function startFiles(metafile, loadedFiles) {
+  return [...staticClosure(outputsByName(metafile), loadedFiles, new Set())];
+}
+
+function outputsByName(metafile) {
+  return new Map(
+    Object.entries(metafile.outputs)
+      .filter(([file]) => file.endsWith('.js'))
+      .map(([file, output]) => [path.posix.basename(file), output]),
+  );
 }
 
 /** `files` and what they import statically, breadth first, leaving out `known`. */
@@ -43,13 +52,4 @@ function staticClosure(outputs, files, known) {
 export function loadedModules(html) {
   const named = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+\.js)"/g)];
   return named.map((match) => match[1]);
-}
-
-/** `html` with a `modulepreload` link for each of `files`, after the scripts it loads. */
-export function withModulePreloads(html, files) {
-  if (files.length === 0) return html;
-  const at = html.lastIndexOf('</body>');
-  if (at < 0) throw new Error('index.html has no </body>');
-  const links = files.map((file) => `<link rel="modulepreload" href="${encodeURI(file)}">`).join('');
-  return html.slice(0, at) + links + html.slice(at);
 }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { loadedModules, routePreloads, withModulePreloads } from '../builders/start-hints.mjs';
+import { withStartFiles } from '../builders/regroup.mjs';
+import { loadedModules, routePreloads, startFiles } from '../builders/start-hints.mjs';
 
 const statics = (...paths) => paths.map((path) => ({ path, kind: 'import-statement' }));
 
@@ -46,18 +47,21 @@ test('a route file that no chunk holds fails the build instead of dropping the h
   assert.throws(() => routePreloads(metafile, ['src/app/tabs/tab.routes.ts'], []), /No chunk of the build holds/);
 });
 
-test('the preloads go after the scripts in the body, and the names the page loads are read back', () => {
+test('the start files are what the page names and what those import statically', () => {
+  assert.deepEqual(startFiles(metafile, ['main-M.js']), ['main-M.js', 'chunk-SHARED.js']);
+});
+
+test('index.html loads the new main, drops the stale preloads and names the new files after the script', () => {
   const html =
-    '<html><head><link rel="stylesheet" href="styles-S.css"></head><body><app-root></app-root>' +
-    '<script src="main-M.js" type="module"></script></body></html>';
-  const out = withModulePreloads(html, ['chunk-TABS.js', 'chunk-ICONS.js']);
+    '<html><head><link rel="stylesheet" href="styles-S.css"><link rel="modulepreload" href="chunk-OLD.js"></head>' +
+    '<body><app-root></app-root><script src="main-M.js" type="module"></script></body></html>';
+  const out = withStartFiles(html, 'main-M.js', 'main-N.js', ['chunk-A.js', 'chunk-B.js']);
   assert.equal(
     out,
     '<html><head><link rel="stylesheet" href="styles-S.css"></head><body><app-root></app-root>' +
-      '<script src="main-M.js" type="module"></script>' +
-      '<link rel="modulepreload" href="chunk-TABS.js"><link rel="modulepreload" href="chunk-ICONS.js"></body></html>',
+      '<script src="main-N.js" type="module"></script>' +
+      '<link rel="modulepreload" href="chunk-A.js"><link rel="modulepreload" href="chunk-B.js"></body></html>',
   );
-  assert.deepEqual(loadedModules(out), ['main-M.js', 'chunk-TABS.js', 'chunk-ICONS.js']);
-  assert.equal(withModulePreloads(html, []), html);
-  assert.throws(() => withModulePreloads('<html></html>', ['chunk-TABS.js']), /no <\/body>/);
+  assert.deepEqual(loadedModules(out), ['main-N.js', 'chunk-A.js', 'chunk-B.js']);
+  assert.throws(() => withStartFiles(html, 'main-X.js', 'main-N.js', []), /does not load main-X.js/);
 });

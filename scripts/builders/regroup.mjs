@@ -1,0 +1,112 @@
+import { readFile, rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { rolldown } from 'rolldown';
+
+/**
+ * V8 compiles every function of a script that starts with this comment while it
+ * streams the script in, on a background thread, instead of compiling each one on
+ * the main thread when it is first called. Engines without the hint read a comment.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Regroups the bundle's chunks for the first screen. The bundler leaves the start
+ * code in about thirty files and the first screen's lazy code in as many again; on a
+ * slow network each wave of six costs a round trip. One file of each would be
+ * compiled on one thread. So the start code and the first screen's code become a few
+ * files of about `maxSize` bytes each, which the browser fetches and compiles side by
+ * side. The rest of the lazy code is merged as the bundler's own chunk optimiser
+ * would. `dir` holds the built files; `main` is the entry's file name, `start` and
+ * `screen` the file names of the two groups. Writes the new files, deletes the files
+ * that went into them, and returns what was written.
+ */
+export async function regroup({ dir, main, start, screen, maxSize }) {
+  const files = new Map();
+  const used = new Set();
+  const startSet = new Set(start);
+  const screenSet = new Set(screen);
+  const bundle = await rolldown({
+    input: main,
+    logLevel: 'silent',
+    plugins: [
+      {
+        name: 'built-chunks',
+        resolveId(source) {
+          const file = source.startsWith('./') ? source.slice(2) : source;
+          if (/^[\w.-]+\.js$/.test(file)) return file;
+          return { id: source, external: true };
+        },
+        async load(id) {
+          used.add(id);
+          const code = await readFile(path.join(dir, id), 'utf8');
+          files.set(id, code);
+          return { code };
+        },
+      },
+    ],
+  });
+  let output;
+  try {
+    ({ output } = await bundle.generate({
+      format: 'es',
+      minify: { mangle: false, compress: false },
+      strictExecutionOrder: true,
+      entryFileNames: 'main-[hash].js',
+      chunkFileNames: 'chunk-[hash].js',
+      codeSplitting: {
+        groups: [
+          { name: 'start', test: (id) => startSet.has(id), priority: 2, maxSize },
+          { name: 'screen', test: (id) => screenSet.has(id), priority: 1, maxSize },
+        ],
+      },
+    }));
+  } finally {
+    await bundle.close();
+  }
+  const chunks = output.filter((item) => item.type === 'chunk');
+  const entry = chunks.find((chunk) => chunk.isEntry);
+  if (entry === undefined) throw new Error('The regrouped bundle has no entry');
+  const startChunks = importClosure(chunks, [entry.fileName]);
+  const holders = chunks.filter((chunk) => chunk.moduleIds.some((id) => screenSet.has(id))).map((c) => c.fileName);
+  const screenChunks = [...importClosure(chunks, holders)].filter((file) => !startChunks.has(file));
+  const hinted = new Set([...startChunks, ...screenChunks]);
+  for (const id of used) await rm(path.join(dir, id), { force: true });
+  for (const chunk of chunks) {
+    const code = hinted.has(chunk.fileName) ? COMPILE_HINT + chunk.code : chunk.code;
+    await writeFile(path.join(dir, chunk.fileName), code);
+  }
+  return {
+    main: entry.fileName,
+    start: [...startChunks].filter((file) => file !== entry.fileName),
+    screen: screenChunks,
+    files: chunks.length,
+  };
+}
+
+/** `files` and what they import statically, breadth first. */
+export function importClosure(chunks, files) {
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const found = new Set();
+  const queue = [...files];
+  while (queue.length > 0) {
+    const file = queue.shift();
+    if (found.has(file)) continue;
+    found.add(file);
+    queue.push(...(byName.get(file)?.imports ?? []));
+  }
+  return found;
+}
+
+/**
+ * index.html loading `main` in place of `oldMain`, without the bundler's module
+ * preloads (they name files that are gone), and with one for each of `preloads`
+ * after the script, in that order.
+ */
+export function withStartFiles(html, oldMain, main, preloads) {
+  const script = `<script src="${oldMain}" type="module"></script>`;
+  if (!html.includes(script)) throw new Error(`index.html does not load ${oldMain}`);
+  const links = preloads.map((file) => `<link rel="modulepreload" href="${encodeURI(file)}">`).join('');
+  return html
+    .replace(/<link rel="modulepreload" href="[^"]*">/g, '')
+    .replace(script, `<script src="${main}" type="module"></script>${links}`);
+}
