@@ -5,7 +5,7 @@ import { regroup, withStartFiles } from './regroup.mjs';
 import { loadedModules, routePreloads, startFiles } from './start-hints.mjs';
 
 /** About the size of each start and first-screen file: small enough that they compile side by side. */
-const FILE_SIZE = 120_000;
+const FILE_SIZE = 60_000;
 
 /**
  * `ng build`: runs the bundle target with the same configuration, then regroups the start
