@@ -34,12 +34,19 @@ export default createBuilder(async (options, context) => {
   const base = path.resolve(context.workspaceRoot, typeof outputPath === 'string' ? outputPath : outputPath.base);
   const browser = path.join(base, (typeof outputPath === 'object' && outputPath.browser) || 'browser');
   const statsFile = path.join(base, 'stats.json');
+  // As with Angular's own chunk merging: a build without optimised scripts (development) is
+  // for reading and debugging, and keeps the bundler's files and their source maps as they are.
+  if (targetOptions.optimization === false) {
+    context.logger.info('Scripts not optimised: the first screen is not regrouped.');
+    if (targetOptions.statsJson !== true) await rm(statsFile, { force: true });
+    return { success: true };
+  }
   try {
     const metafile = JSON.parse(await readFile(statsFile, 'utf8'));
     const indexFile = path.join(browser, 'index.html');
     const html = await readFile(indexFile, 'utf8');
     const loaded = loadedModules(html);
-    const main = loaded.find((file) => /^main-[\w-]+\.js$/.test(file));
+    const main = loaded.find((file) => /^main(-[\w-]+)?\.js$/.test(file));
     if (main === undefined) throw new Error('index.html loads no main script');
     const regrouped = await regroup({
       dir: browser,

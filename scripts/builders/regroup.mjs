@@ -1,6 +1,7 @@
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { rolldown } from 'rolldown';
+import { closure } from './start-hints.mjs';
 
 /**
  * V8 compiles every function of a script that starts with this comment while it
@@ -21,7 +22,6 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
  * that went into them, and returns what was written.
  */
 export async function regroup({ dir, main, start, screen, maxSize }) {
-  const files = new Map();
   const used = new Set();
   const startSet = new Set(start);
   const screenSet = new Set(screen);
@@ -38,9 +38,7 @@ export async function regroup({ dir, main, start, screen, maxSize }) {
         },
         async load(id) {
           used.add(id);
-          const code = await readFile(path.join(dir, id), 'utf8');
-          files.set(id, code);
-          return { code };
+          return { code: await readFile(path.join(dir, id), 'utf8') };
         },
       },
     ],
@@ -66,9 +64,11 @@ export async function regroup({ dir, main, start, screen, maxSize }) {
   const chunks = output.filter((item) => item.type === 'chunk');
   const entry = chunks.find((chunk) => chunk.isEntry);
   if (entry === undefined) throw new Error('The regrouped bundle has no entry');
-  const startChunks = importClosure(chunks, [entry.fileName]);
+  const imports = new Map(chunks.map((chunk) => [chunk.fileName, chunk.imports]));
+  const importsOf = (file) => imports.get(file) ?? [];
+  const startChunks = closure([entry.fileName], importsOf);
   const holders = chunks.filter((chunk) => chunk.moduleIds.some((id) => screenSet.has(id))).map((c) => c.fileName);
-  const screenChunks = [...importClosure(chunks, holders)].filter((file) => !startChunks.has(file));
+  const screenChunks = [...closure(holders, importsOf, startChunks)];
   const hinted = new Set([...startChunks, ...screenChunks]);
   for (const id of used) await rm(path.join(dir, id), { force: true });
   for (const chunk of chunks) {
@@ -81,20 +81,6 @@ export async function regroup({ dir, main, start, screen, maxSize }) {
     screen: screenChunks,
     files: chunks.length,
   };
-}
-
-/** `files` and what they import statically, breadth first. */
-export function importClosure(chunks, files) {
-  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const found = new Set();
-  const queue = [...files];
-  while (queue.length > 0) {
-    const file = queue.shift();
-    if (found.has(file)) continue;
-    found.add(file);
-    queue.push(...(byName.get(file)?.imports ?? []));
-  }
-  return found;
 }
 
 /**

@@ -35,15 +35,25 @@ function outputsByName(metafile) {
 
 /** `files` and what they import statically, breadth first, leaving out `known`. */
 function staticClosure(outputs, files, known) {
+  return closure(
+    files,
+    (file) =>
+      (outputs.get(file)?.imports ?? [])
+        .filter((imported) => imported.kind === 'import-statement')
+        .map((imported) => path.posix.basename(imported.path)),
+    known,
+  );
+}
+
+/** `files` and every file `importsOf` leads to from them, breadth first, leaving out `known`. */
+export function closure(files, importsOf, known = new Set()) {
   const found = new Set();
   const queue = [...files];
   while (queue.length > 0) {
     const file = queue.shift();
     if (found.has(file) || known.has(file)) continue;
     found.add(file);
-    for (const imported of outputs.get(file)?.imports ?? []) {
-      if (imported.kind === 'import-statement') queue.push(path.posix.basename(imported.path));
-    }
+    queue.push(...importsOf(file));
   }
   return found;
 }
