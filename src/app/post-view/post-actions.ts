@@ -115,7 +115,7 @@ export class PostActions {
 
   /** The post's comments; the modal's code loads when it is first opened. */
   async openCommentList(uuid: string): Promise<void> {
-    const { ModalcommentlistPage } = await import('../wall/modalcommentlist/modalcommentlist.page');
+    const { ModalcommentlistPage } = await import('./modal-comment-list/modal-comment-list.page');
     const modal = await this.modals.create({
       component: ModalcommentlistPage,
       cssClass: 'comment-list-popup',

@@ -10,11 +10,11 @@ export const APP_ROUTES: Routes = [
     path: 'nointernet',
     // Fetched ahead: once the network is lost it could not be loaded.
     data: { preload: true },
-    loadChildren: () => import('../tabs/nointernet/nointernet.routes').then((m) => m.NOINTERNET_ROUTES),
+    loadChildren: () => import('./no-internet/no-internet.routes').then((m) => m.NOINTERNET_ROUTES),
   },
   {
     path: 'maintenance',
-    loadChildren: () => import('../tabs/maintenance/maintenance.routes').then((m) => m.MAINTENANCE_ROUTES),
+    loadChildren: () => import('./maintenance/maintenance.routes').then((m) => m.MAINTENANCE_ROUTES),
   },
   // Links shared from outside, opened in a browser.
   { path: 'viewpost/:id', redirectTo: openSharedLink },

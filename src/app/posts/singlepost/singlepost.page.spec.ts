@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular';
 import { ConsoleErrors } from '../../../testing/console';
 import { provideHttpTesting, provideTestEnvironment } from '../../../testing/http';
 import { FakeModalController, overlayFakes } from '../../../testing/overlays';
-import { ModalcommentlistPage } from '../../wall/modalcommentlist/modalcommentlist.page';
+import { ModalcommentlistPage } from '../../post-view/modal-comment-list/modal-comment-list.page';
 import { SessionStore } from '../../platform/session-store';
 import { SystemBrowser } from '../../platform/system-browser';
 import { SinglepostPage } from './singlepost.page';

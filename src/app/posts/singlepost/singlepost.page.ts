@@ -32,7 +32,7 @@ import { MemberCheck } from '../../session/member-check';
 import { SOMETHING_WENT_WRONG } from '../../ui/generic-failure';
 import type { LoadState } from '../../ui/load-state';
 import { WaitingRowsComponent } from '../../ui/waiting-rows/waiting-rows.component';
-import { NoSuchPostError, SinglepostService } from './singlepost.service';
+import { NoSuchPostError, SinglepostService } from '../../api/single-post.service';
 
 /** How long after opening the post is fetched. */
 export const LOAD_DELAY_MS = 1000;

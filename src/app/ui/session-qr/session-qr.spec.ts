@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
-import { SessionqrcodeComponent } from '../../activities/sessionqrcode/sessionqrcode.component';
+import { SessionqrcodeComponent } from '../session-qr-code/session-qr-code.component';
 import { needsAttendanceQr } from './session-qr';
 
 describe('session QR check', () => {

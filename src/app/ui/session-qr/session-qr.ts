@@ -18,7 +18,7 @@ export function needsAttendanceQr(reply: unknown): reply is Sessionqrcode {
 
 /** The session QR code modal, loaded when first opened. */
 export const loadSessionQrCode = (): Promise<Type<unknown>> =>
-  import('../../activities/sessionqrcode/sessionqrcode.component').then((m) => m.SessionqrcodeComponent);
+  import('../session-qr-code/session-qr-code.component').then((m) => m.SessionqrcodeComponent);
 
 /** Opens the session QR code modal; resolves once it has been dismissed, by whatever means. */
 @Injectable({ providedIn: 'root' })

@@ -1,10 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { APP_ENVIRONMENT } from '../../api/app-environment';
-import { PostRecord, parsePost } from '../../api/post-records';
-import { isRecord, wholeNumber } from '../../api/reply-checks';
-import { idText, refusedRequest } from '../../api/request-guards';
+import { APP_ENVIRONMENT } from './app-environment';
+import { PostRecord, parsePost } from './post-records';
+import { isRecord, wholeNumber } from './reply-checks';
+import { idText, refusedRequest } from './request-guards';
 
 /** A reply that holds no post, or another post than the one asked for. */
 export class NoSuchPostError extends Error {

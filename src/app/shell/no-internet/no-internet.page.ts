@@ -5,7 +5,7 @@ import { IonContent } from '../../ui/page-components';
 @Component({
   selector: 'app-nointernet',
   imports: [IonContent],
-  templateUrl: './nointernet.page.html',
+  templateUrl: './no-internet.page.html',
   styleUrl: '../status-picture.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { NointernetPage } from './nointernet.page';
+import { NointernetPage } from './no-internet.page';
 
 export const NOINTERNET_ROUTES: Routes = [{ path: '', component: NointernetPage }];

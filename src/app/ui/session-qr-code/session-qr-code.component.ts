@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ui/page-components';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../page-components';
 import { toString as drawQrCode } from 'qrcode';
 import type { Sessionqrcode } from '../../api/records';
 
@@ -15,8 +15,8 @@ const QR_SIZE = 400;
 @Component({
   selector: 'app-sessionqrcode',
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
-  templateUrl: './sessionqrcode.component.html',
-  styleUrl: './sessionqrcode.component.scss',
+  templateUrl: './session-qr-code.component.html',
+  styleUrl: './session-qr-code.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SessionqrcodeComponent implements OnInit {

@@ -5,7 +5,7 @@ import { TEST_REST, provideHttpTesting, provideTestEnvironment } from '../../../
 import { overlayFakes } from '../../../testing/overlays';
 import { SystemBrowser } from '../../platform/system-browser';
 import { SOMETHING_WENT_WRONG } from '../../ui/generic-failure';
-import { ModalcommentlistPage } from './modalcommentlist.page';
+import { ModalcommentlistPage } from './modal-comment-list.page';
 
 describe('ModalcommentlistPage', () => {
   let http: HttpTestingController;

@@ -5,7 +5,7 @@ import { ApiService } from '../../api/api.service';
 import { FileStore } from '../../api/file-store';
 import type { PostComment } from '../../api/post-records';
 import { failureStatus } from '../../api/request-guards';
-import { ExternalLinksDirective, linkedMarkup } from '../../post-view/linked-text';
+import { ExternalLinksDirective, linkedMarkup } from '../linked-text';
 import { SOMETHING_WENT_WRONG } from '../../ui/generic-failure';
 import { MemberPhotoComponent } from '../../ui/member-photo/member-photo.component';
 
@@ -45,8 +45,8 @@ export function commentRows(
     ExternalLinksDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  templateUrl: './modalcommentlist.page.html',
-  styleUrl: './modalcommentlist.page.scss',
+  templateUrl: './modal-comment-list.page.html',
+  styleUrl: './modal-comment-list.page.scss',
 })
 export class ModalcommentlistPage implements OnInit {
   private readonly ws = inject(ApiService);

@@ -1,10 +1,10 @@
-import { provideHttpTesting } from '../../../testing/http';
+import { provideHttpTesting } from '../../testing/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { APP_ENVIRONMENT } from '../../api/app-environment';
-import { SessionStore } from '../../platform/session-store';
-import { MalformedReply } from '../../api/reply-checks';
-import { NoSuchPostError, SinglepostService } from './singlepost.service';
+import { APP_ENVIRONMENT } from './app-environment';
+import { SessionStore } from '../platform/session-store';
+import { MalformedReply } from './reply-checks';
+import { NoSuchPostError, SinglepostService } from './single-post.service';
 
 const REST = 'https://rest.test/api/';
 
