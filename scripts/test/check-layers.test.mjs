@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -21,9 +22,34 @@ test('imports that point down, stay in their folder or leave the app folders pas
     'wall/w.ts': "import { c } from '../api/c';\nimport { Component } from '@angular/core';",
     'shell/s.ts': "export { w } from '../wall/w';\nconst page = () => import('../wall/w');",
     'wall/w.spec.ts': "import { P } from '../posts/p';",
-    'ui/q.ts': "const modal = () => import('../activities/m').then((m) => m.M);",
   });
-  assert.deepEqual(layerViolations(dir), []);
+  assert.deepEqual(layerViolations(dir, {}), []);
+});
+
+test('an unlisted upward or sideways import() fails; a listed opener passes for its pages only', () => {
+  const dir = tree({
+    'ui/q.ts': "const modal = () =>\n  import(\n    '../activities/m'\n  ).then((m) => m.M);",
+    'wall/o.ts': "const a = await import('../posts/write');\nconst b = await import('../posts/other');",
+    'api/r.ts': "type T = typeof import('../session/s');",
+  });
+  assert.deepEqual(layerViolations(dir, { 'wall/o.ts': ['posts/write'] }).sort(), [
+    'api/r.ts loads ../session/s: api may not load session (a screen that opens it lazily goes in LAZY_OPENERS)',
+    'ui/q.ts loads ../activities/m: ui may not load activities (a screen that opens it lazily goes in LAZY_OPENERS)',
+    'wall/o.ts loads ../posts/other: wall may not load posts (a screen that opens it lazily goes in LAZY_OPENERS)',
+  ]);
+  // The lint step runs the script itself: its own list does not name these files, so it fails.
+  const run = spawnSync(process.execPath, ['scripts/check-layers.mjs', dir], { encoding: 'utf8' });
+  assert.equal(run.status, 1);
+  assert.match(run.stderr, /^ui\/q\.ts loads \.\.\/activities\/m: ui may not load activities/m);
+});
+
+test('a listed opener does not allow a static import, and a stale entry fails', () => {
+  const dir = tree({ 'wall/o.ts': "import { W } from '../posts/write';" });
+  assert.deepEqual(layerViolations(dir, { 'wall/o.ts': ['posts/write'], 'ui/gone.ts': ['wall/x'] }).sort(), [
+    'LAZY_OPENERS lists ui/gone.ts → wall/x, which no import() loads',
+    'LAZY_OPENERS lists wall/o.ts → posts/write, which no import() loads',
+    'wall/o.ts imports ../posts/write: wall may not import posts',
+  ]);
 });
 
 test('an upward import, a sideways one between features and an unknown folder each fail', () => {
@@ -34,7 +60,7 @@ test('an upward import, a sideways one between features and an unknown folder ea
     'session/s.ts': "import '../ui/x';",
     'misc/m.ts': '',
   });
-  assert.deepEqual(layerViolations(dir).sort(), [
+  assert.deepEqual(layerViolations(dir, {}).sort(), [
     'misc/m.ts: folder "misc" has no place in the layer order',
     'platform/a.ts imports ../api/records: platform may not import api',
     'posts/p.ts imports ../wall/card: posts may not import wall',
