@@ -113,7 +113,13 @@ async function parseBody(req: IncomingMessage): Promise<ParsedBody> {
   return { body: text, size };
 }
 
-const cutText = (text: string, max: number) => (text.length <= max ? text : `${text.slice(0, max)}…`);
+/**
+ * The start of a text as a string of its own. A slice shares the memory of the text it was
+ * cut from, so a log of slices would keep every long body it ever cut alive.
+ */
+const startOf = (text: string, max: number): string => JSON.parse(JSON.stringify(text.slice(0, max))) as string;
+
+const cutText = (text: string, max: number) => (text.length <= max ? text : `${startOf(text, max)}…`);
 
 /**
  * The body as the test log keeps it. Up to 4 KB it is the parsed body itself. A longer
@@ -141,7 +147,7 @@ export function loggedBody(parsed: ParsedBody): unknown {
     };
   }
   const text = typeof body === 'string' ? body : (JSON.stringify(body) ?? '');
-  return { truncated: true, size, start: text.slice(0, RECORDED_BODY) };
+  return { truncated: true, size, start: startOf(text, RECORDED_BODY) };
 }
 
 function headersOf(req: IncomingMessage): Record<string, string> {

@@ -5,6 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { request } from 'node:http';
 import { connect } from 'node:net';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { type Standin, startStandin } from '../server.ts';
 import { call, signIn, useStandin } from './support.ts';
 
@@ -159,6 +161,42 @@ describe('test routes', () => {
       'the oldest went first',
     );
     assert.deepEqual(new Set(log.map((r) => r.url)).size, 1000);
+  });
+
+  test('the log holds on to no more of a long body than it keeps', async () => {
+    setFlagsFromString('--expose-gc');
+    const collect = runInNewContext('gc') as () => void;
+    const heap = () => {
+      collect();
+      collect();
+      return process.memoryUsage().heapUsed;
+    };
+    const mb = 1024 * 1024;
+    const big = 'y'.repeat(mb);
+    const form = new FormData();
+    form.append('note', big.slice(0, mb - 1024));
+    // Each kind of long body the log cuts: parsed JSON, JSON it cannot read, plain text, a form field.
+    const bodies: { body: string | FormData; type?: string }[] = [
+      { body: JSON.stringify({ descriptiontext: big }), type: 'application/json' },
+      { body: `{"descriptiontext": "${big}`, type: 'application/json' },
+      { body: big, type: 'text/plain' },
+      { body: form },
+    ];
+    await call(base(), 'DELETE', '/__test/requests');
+    const before = heap();
+    for (let i = 0; i < 200; i++) {
+      const { body, type } = bodies[i % bodies.length]!;
+      const res = await fetch(`${base()}/api/usertopics?n=${i}`, {
+        method: 'POST',
+        body,
+        headers: { accesstoken: 'nope', ...(type ? { 'Content-Type': type } : {}) },
+      });
+      await res.arrayBuffer();
+    }
+    const grown = heap() - before;
+    const log = (await call<unknown[]>(base(), 'GET', '/__test/requests')).body;
+    assert.equal(log.length, 200);
+    assert.ok(grown < 100 * mb, `the heap grew by ${Math.round(grown / mb)} MB over 200 bodies of 1 MB`);
   });
 
   test('inject failures by method and path prefix, the given number of times', async () => {
