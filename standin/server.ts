@@ -97,11 +97,16 @@ async function parseBody(req: IncomingMessage): Promise<ParsedBody> {
   if (raw.length === 0) return { body: undefined, size };
   const text = raw.toString('utf8');
   if (type.includes('json') || (!type.includes('x-www-form-urlencoded') && /^\s*[[{"]/.test(text))) {
+    let body: unknown;
     try {
-      return { body: JSON.parse(text), size };
+      body = JSON.parse(text);
     } catch {
       throw new BodyError('The request body is not valid JSON', text);
     }
+    // Parsing is not recursive, but logging, copying and answering a value are.
+    if (nestedDeeperThan(body, MAX_JSON_DEPTH))
+      throw new BodyError(`The request body is nested deeper than ${MAX_JSON_DEPTH} levels`, text);
+    return { body, size };
   }
   if (type.includes('x-www-form-urlencoded')) {
     try {
@@ -111,6 +116,20 @@ async function parseBody(req: IncomingMessage): Promise<ParsedBody> {
     }
   }
   return { body: text, size };
+}
+
+/** Deeper JSON than any client sends; the stand-in's recursive walks stay far within the stack. */
+const MAX_JSON_DEPTH = 1000;
+
+function nestedDeeperThan(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 1]];
+  while (pending.length > 0) {
+    const [v, depth] = pending.pop()!;
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(v)) pending.push([child, depth + 1]);
+  }
+  return false;
 }
 
 /**

@@ -35,6 +35,8 @@ describe('bad input', () => {
     const cases: [string, string, { raw?: string; json?: unknown }, number][] = [
       ['POST', '/api/usertopics', { raw: '{"topic_id": 12,' }, 400],
       ['POST', '/api/usertopicchats', { raw: 'null' }, 400],
+      ['POST', '/api/usertopics', { raw: '['.repeat(100_000) + ']'.repeat(100_000) }, 400],
+      ['POST', '/api/usertopicchats', { raw: '{"a":'.repeat(100_000) + '1' + '}'.repeat(100_000) }, 400],
       ['POST', '/api/usertopics/hidepost', { json: [1, 2] }, 400],
       ['GET', '/api/usertopics/allpost?filter[skip]=ten', {}, 400],
       ['GET', '/api/usertopics/allpost?filter[where][topic_id]=%ZZ', {}, 400],
