@@ -121,4 +121,22 @@ module.exports = tseslint.config(
     files: ['standin/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', '*.config.ts'],
     rules: { '@angular-eslint/prefer-inject': 'off' },
   },
+  {
+    // Playwright's own test has no stand-in behind it: its requests would go nowhere, or to another worker's.
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: 'Take test and expect from ./worker-standin: it gives each worker a stand-in of its own.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

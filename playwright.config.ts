@@ -1,7 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
-
-const port = Number(process.env['E2E_PORT'] ?? 4310);
+import { availableParallelism } from 'node:os';
 
 function chromiumPath(): string {
   const fromEnv = process.env['CHROME_BIN'];
@@ -15,13 +14,14 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: 'e2e',
-  fullyParallel: false,
-  workers: 1,
+  // Every worker has a stand-in of its own (e2e/worker-standin.ts), so any two tests may run side
+  // by side. Each test drives a Chromium of several processes: one worker for every two cores.
+  fullyParallel: true,
+  workers: Math.min(8, Math.max(1, Math.floor(availableParallelism() / 2))),
   retries: 0,
   timeout: 30_000,
   reporter: process.env['CI'] ? 'line' : 'list',
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: chromiumPath(),
@@ -34,12 +34,5 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
-  },
-  webServer: {
-    command: `node --import tsx standin/main.ts --test --port ${port} --dist ${process.env['E2E_DIST'] ?? 'dist/standin/browser'}`,
-    url: `http://127.0.0.1:${port}/__test/health`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-    stdout: 'ignore',
   },
 });

@@ -1,4 +1,5 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
+import { expect, test } from './worker-standin';
 import { MEMBER, RecordedRequest, failNext, markAttended, recorded, resetStandin, signIn, solidPng } from './support';
 
 const SHOTS = 'screenshots/activities';

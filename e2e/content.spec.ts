@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './worker-standin';
 import { markAttended, recorded, resetStandin, signIn, watchConsoleErrors, watchDialogs } from './support';
 
 const SHOTS = '/tmp/shots-programme';

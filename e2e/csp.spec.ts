@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './worker-standin';
 import { INLINE_HANDLER_REPORT, resetStandin, signIn } from './support';
 
 interface Violation {

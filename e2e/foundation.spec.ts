@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './worker-standin';
 import { MEMBER, failNext, patchRecord, recorded, resetStandin, sentOtp, signIn, watchConsoleErrors } from './support';
 
 test.describe('the app in a browser', () => {

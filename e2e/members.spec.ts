@@ -1,4 +1,5 @@
-import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, test } from './worker-standin';
 import { failNext, markAttended, patchRecord, recorded, resetStandin, signIn, watchConsoleErrors } from './support';
 
 const SHOTS = process.env['SHOTS_DIR'];

@@ -1,4 +1,5 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
+import { expect, test } from './worker-standin';
 import { mkdirSync } from 'node:fs';
 import { failNext, recorded, resetStandin, signIn } from './support';
 

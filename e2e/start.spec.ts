@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './worker-standin';
 import { MEMBER, RecordedRequest, patchRecord, recorded, resetStandin, signIn, watchConsoleErrors } from './support';
 
 const FIRST_PAGE = `/api/usertopics/allpost?filter[where][chapter_id]=${MEMBER.chapterId}&filter[skip]=0&filter[limit]=15`;
