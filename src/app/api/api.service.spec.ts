@@ -650,44 +650,4 @@ describe('ApiService', () => {
       }
     });
   });
-
-  describe('app-wide events', () => {
-    it('reach every current listener in subscription order before the operation returns', () => {
-      const heard: string[] = [];
-      const a = api.changeChapter.subscribe((id) => heard.push('wall ' + id));
-      const b = api.changeChapter.subscribe((id) => heard.push('directory ' + id));
-      const c = api.changeChapterHeader.subscribe((id) => heard.push('header ' + id));
-      api.onChange('3');
-      api.onChangeChapterHeader('3');
-      expect(heard).toEqual(['wall 3', 'directory 3', 'header 3']);
-      [a, b, c].forEach((s) => s.unsubscribe());
-    });
-
-    it('are lost when nobody listens, and stop reaching released listeners', () => {
-      let changes = 0;
-      let pushes = 0;
-      api.onAddThankYou();
-      api.clickPushtoWall();
-      const s1 = api.change.subscribe(() => changes++);
-      const s2 = api.onClickPush.subscribe(() => pushes++);
-      expect([changes, pushes]).toEqual([0, 0]);
-      api.onAddThankYou();
-      api.clickPushtoWall();
-      expect([changes, pushes]).toEqual([1, 1]);
-      s1.unsubscribe();
-      s2.unsubscribe();
-      api.onAddThankYou();
-      api.clickPushtoWall();
-      expect([changes, pushes]).toEqual([1, 1]);
-    });
-
-    it('keep channels apart', () => {
-      const chapters: string[] = [];
-      const s = api.changeChapter.subscribe((id) => chapters.push(id));
-      api.onChangeChapterHeader('9');
-      api.onAddThankYou();
-      expect(chapters).toEqual([]);
-      s.unsubscribe();
-    });
-  });
 });

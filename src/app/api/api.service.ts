@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, ReplaySubject, Subject, defer, map } from 'rxjs';
+import { Observable, ReplaySubject, defer, map } from 'rxjs';
 import { SessionStore } from '../platform/session-store';
 import { APP_ENVIRONMENT } from './app-environment';
 import { parseSessionqrcode } from './attendance-records';
@@ -48,7 +48,7 @@ import { withHeaderSet } from './request-context';
 import { SharedReads } from './shared-reads';
 
 /**
- * The app's REST client and its app-wide events.
+ * The app's REST client.
  *
  * Requests are cold: each one goes out when its result is subscribed to, with
  * the token read at that moment. The two notices to the second back end are
@@ -97,38 +97,6 @@ export class ApiService {
   private readonly qrCodeUrl = this.env.PHP_URL + 'api/sessionqrcodeapi';
   private readonly postNoticeUrl = this.env.PHP_URL + 'api/sendsmsandnotficationapi';
   private readonly commentNoticeUrl = this.env.PHP_URL + 'api/commentapi';
-
-  // App-wide events: delivered synchronously to current listeners, in
-  // subscription order; nothing is kept for later listeners.
-  private readonly changeChapterEvents = new Subject<string>();
-  private readonly changeChapterHeaderEvents = new Subject<string>();
-  private readonly changeEvents = new Subject<void>();
-  private readonly clickPushEvents = new Subject<void>();
-
-  /** The chapter chosen in the side menu, as decimal text. */
-  readonly changeChapter: Observable<string> = this.changeChapterEvents.asObservable();
-  /** The same chapter, for the page header, right after `changeChapter`. */
-  readonly changeChapterHeader: Observable<string> = this.changeChapterHeaderEvents.asObservable();
-  /** An activity was saved: the wall reloads its posts. */
-  readonly change: Observable<void> = this.changeEvents.asObservable();
-  /** A push message without a post started the app: the wall fetches a fresh first page. */
-  readonly onClickPush: Observable<void> = this.clickPushEvents.asObservable();
-
-  onChange(chapterId: Id): void {
-    this.changeChapterEvents.next(String(chapterId));
-  }
-
-  onChangeChapterHeader(chapterId: Id): void {
-    this.changeChapterHeaderEvents.next(String(chapterId));
-  }
-
-  onAddThankYou(): void {
-    this.changeEvents.next();
-  }
-
-  clickPushtoWall(): void {
-    this.clickPushEvents.next();
-  }
 
   // Settings and chapters
 

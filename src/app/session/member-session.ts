@@ -1,6 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { ApiService } from '../api/api.service';
+import { AppEvents } from './app-events';
 import { FileStore } from '../api/file-store';
 import type { Id, Privileges, User } from '../api/records';
 import { DeviceChrome } from '../platform/device-chrome';
@@ -36,6 +37,7 @@ function isUser(value: unknown): value is User {
 @Injectable({ providedIn: 'root' })
 export class MemberSession {
   private readonly api = inject(ApiService);
+  private readonly events = inject(AppEvents);
   private readonly session = inject(SessionStore);
   private readonly chapterList = inject(ChapterList);
   private readonly device = inject(DeviceChrome);
@@ -85,8 +87,8 @@ export class MemberSession {
     if (chapterId === '' || sameId(chapterId, this.chapterId())) return false;
     this.session.set('chapter_id', chapterId);
     this.chapterId.set(chapterId);
-    this.api.onChange(chapterId);
-    this.api.onChangeChapterHeader(chapterId);
+    this.events.onChange(chapterId);
+    this.events.onChangeChapterHeader(chapterId);
     return true;
   }
 

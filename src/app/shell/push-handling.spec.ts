@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ApiService } from '../api/api.service';
+import { AppEvents } from '../session/app-events';
 import { PushHandlers, PushMessages, type Pushnotification, toPushnotification } from '../platform/push-messages';
 import { SessionStore } from '../platform/session-store';
 import { PUSH_CHANNEL, PushHandling } from './push-handling';
@@ -49,7 +49,7 @@ describe('PushHandling', () => {
     });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
-    toWall = vi.spyOn(TestBed.inject(ApiService), 'clickPushtoWall');
+    toWall = vi.spyOn(TestBed.inject(AppEvents), 'clickPushtoWall');
     session = TestBed.inject(SessionStore);
     await TestBed.inject(PushHandling).setUp();
   });

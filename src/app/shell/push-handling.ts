@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ApiService } from '../api/api.service';
+import { AppEvents } from '../session/app-events';
 import { PushMessages, type Pushnotification } from '../platform/push-messages';
 import { SessionStore } from '../platform/session-store';
 import { idText } from '../api/request-guards';
@@ -21,7 +21,7 @@ export class PushHandling {
   private readonly session = inject(SessionStore);
   private readonly router = inject(Router);
   private readonly alerts = inject(ShellAlerts);
-  private readonly api = inject(ApiService);
+  private readonly events = inject(AppEvents);
 
   async setUp(): Promise<void> {
     await this.push.start({
@@ -49,7 +49,7 @@ export class PushHandling {
     }
     if (data.coldstart && postId === null) {
       // Gives the wall, which the first navigation opens, time to listen.
-      setTimeout(() => this.api.clickPushtoWall(), 1000);
+      setTimeout(() => this.events.clickPushtoWall(), 1000);
     }
   }
 

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ApiService } from '../api/api.service';
+import { AppEvents } from '../session/app-events';
 import { APP_ENVIRONMENT } from '../api/app-environment';
 import { ImageCache } from '../platform/image-cache';
 import { SESSION_KEYS, SessionKey, SessionStore } from '../platform/session-store';
@@ -161,10 +161,10 @@ describe('SideMenu', () => {
 
   it('stores a picked chapter and tells the listeners once; the chapter already shown changes nothing', () => {
     fill();
-    const api = TestBed.inject(ApiService);
+    const events = TestBed.inject(AppEvents);
     const heard: string[] = [];
-    api.changeChapter.subscribe((id) => heard.push('chapter ' + id));
-    api.changeChapterHeader.subscribe((id) => heard.push('header ' + id));
+    events.changeChapter.subscribe((id) => heard.push('chapter ' + id));
+    events.changeChapterHeader.subscribe((id) => heard.push('header ' + id));
     menu.onClickOfChapter('5');
     expect(session.get('chapter_id')).toBe('5');
     expect(heard).toEqual(['chapter 5', 'header 5']);

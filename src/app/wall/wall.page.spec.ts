@@ -5,7 +5,7 @@ import { MenuController, NavController } from '@ionic/angular';
 import { ConsoleErrors } from '../../testing/console';
 import { provideHttpTesting, provideTestEnvironment } from '../../testing/http';
 import { FakeAlertController, FakeModalController, FakeToastController, overlayFakes } from '../../testing/overlays';
-import { ApiService } from '../api/api.service';
+import { AppEvents } from '../session/app-events';
 import { ImageCache } from '../platform/image-cache';
 import { PlatformInfo } from '../platform/platform-info';
 import { SessionStore } from '../platform/session-store';
@@ -42,7 +42,7 @@ function posts(from: number, count: number): Record<string, unknown>[] {
 describe('WallPage', () => {
   let http: HttpTestingController;
   let session: SessionStore;
-  let api: ApiService;
+  let events: AppEvents;
   let navigated: string[];
   let alerts: FakeAlertController;
   let modals: FakeModalController;
@@ -84,7 +84,7 @@ describe('WallPage', () => {
     });
     TestBed.overrideComponent(WallPage, { remove: { imports: [HeaderComponent] }, add: { imports: [HeaderStub] } });
     session = TestBed.inject(SessionStore);
-    api = TestBed.inject(ApiService);
+    events = TestBed.inject(AppEvents);
     http = TestBed.inject(HttpTestingController);
   });
 
@@ -155,8 +155,8 @@ describe('WallPage', () => {
     const fixture = TestBed.createComponent(WallPage);
     fixture.detectChanges();
     fixture.componentInstance.ionViewWillEnter();
-    api.onChange('2');
-    api.onAddThankYou();
+    events.onChange('2');
+    events.onAddThankYou();
     await settle(fixture);
     expect(navigated).toEqual(['/login']);
     expect(session.get('token')).toBeNull();
@@ -290,7 +290,7 @@ describe('WallPage', () => {
       const fixture = await enter();
       answerFeed(posts(1, 15));
       fixture.componentInstance.filtermodel.set({ userid: 0 });
-      api.onChange('2');
+      events.onChange('2');
       expect(fixture.componentInstance.isBookmarked()).toBe(false);
       expect(answerFeed(posts(50, 3))).toBe(`${FEED}?filter[where][chapter_id]=2&filter[skip]=0&filter[limit]=15`);
       expect(http.expectOne((r) => r.url.startsWith(ACHIEVERS)).request.url).toContain('chapter_id]=2');
@@ -303,7 +303,7 @@ describe('WallPage', () => {
       const fixture = await enter();
       answerFeed(posts(1, 15));
       fixture.componentInstance.filtermodel.set({ topicid: 3 });
-      api.onAddThankYou();
+      events.onAddThankYou();
       expect(answerFeed(posts(60, 15))).toBe(`${FEED}?filter[skip]=0&filter[limit]=15`);
       expect(fixture.componentInstance.filtermodel()).toEqual({});
       fixture.componentInstance.onScroll(new Event('ionInfinite'));
@@ -314,7 +314,7 @@ describe('WallPage', () => {
       signedIn();
       const fixture = await enter();
       answerFeed(posts(1, 15));
-      api.clickPushtoWall();
+      events.clickPushtoWall();
       expect(answerFeed([...posts(100, 2), ...posts(1, 13)])).toBe(`${FEED}?filter[skip]=0&filter[limit]=15`);
       await settle(fixture);
       const page = fixture.componentInstance;
@@ -337,9 +337,9 @@ describe('WallPage', () => {
       const fixture = await enter();
       answerFeed(posts(1, 15));
       fixture.componentInstance.ionViewWillLeave();
-      api.onChange('2');
-      api.onAddThankYou();
-      api.clickPushtoWall();
+      events.onChange('2');
+      events.onAddThankYou();
+      events.clickPushtoWall();
       http.expectNone(() => true);
     });
   });

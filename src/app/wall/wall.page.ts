@@ -19,6 +19,7 @@ import {
 } from '../ui/page-components';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { ApiService } from '../api/api.service';
+import { AppEvents } from '../session/app-events';
 import { FileStore } from '../api/file-store';
 import type { Sessionqrcode, Userdetail } from '../api/records';
 import { DeviceChrome } from '../platform/device-chrome';
@@ -87,6 +88,7 @@ function completer(event: Event): () => void {
 })
 export class WallPage implements OnInit {
   private readonly ws = inject(ApiService);
+  private readonly events = inject(AppEvents);
   private readonly session = inject(SessionStore);
   private readonly memberCheck = inject(MemberCheck);
   private readonly menus = inject(MenuController);
@@ -178,9 +180,9 @@ export class WallPage implements OnInit {
     else this.loadOnEntry();
     this.release();
     this.entered = [
-      this.ws.changeChapter.subscribe((chapterId) => this.onChapterChange(chapterId)),
-      this.ws.onClickPush.subscribe(() => this.feed.loadNewPosts()),
-      this.ws.change.subscribe(() => this.showFeed({})),
+      this.events.changeChapter.subscribe((chapterId) => this.onChapterChange(chapterId)),
+      this.events.onClickPush.subscribe(() => this.feed.loadNewPosts()),
+      this.events.change.subscribe(() => this.showFeed({})),
     ];
     void this.menus.close();
   }

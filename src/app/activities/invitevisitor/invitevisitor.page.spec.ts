@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TEST_REST, provideHttpTesting, provideTestEnvironment } from '../../../testing/http';
 import { FakeModals, FakePleaseWait, FakeToasts, provideDoubles } from '../../../testing/doubles';
 import { settle } from '../../../testing/page';
-import { ApiService } from '../../api/api.service';
+import { AppEvents } from '../../session/app-events';
 import { ContactPicker, PickedContact } from '../../platform/contact-picker';
 import { SOMETHING_WENT_WRONG } from '../../ui/generic-failure';
 import { InvitevisitorPage } from './invitevisitor.page';
@@ -97,7 +97,7 @@ describe('InvitevisitorPage', () => {
     });
     http = TestBed.inject(HttpTestingController);
     changes = 0;
-    TestBed.inject(ApiService).change.subscribe(() => changes++);
+    TestBed.inject(AppEvents).change.subscribe(() => changes++);
   });
 
   afterEach(() => http.verify());

@@ -18,6 +18,7 @@ import { personCircleOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { refusalMessage } from '../../api/activity-replies';
 import { ApiService } from '../../api/api.service';
+import { AppEvents } from '../../session/app-events';
 import type { Userdetail } from '../../api/records';
 import { ContactPicker } from '../../platform/contact-picker';
 import { DeviceChrome } from '../../platform/device-chrome';
@@ -53,6 +54,7 @@ type BlankField = keyof typeof BLANK_MESSAGES;
 })
 export class InvitevisitorPage implements OnInit {
   private readonly ws = inject(ApiService);
+  private readonly events = inject(AppEvents);
   private readonly contacts = inject(ContactPicker);
   private readonly device = inject(DeviceChrome);
   private readonly toasts = inject(Toasts);
@@ -119,7 +121,7 @@ export class InvitevisitorPage implements OnInit {
         next: () => {
           this.errorMessage.set('');
           void this.device.hideKeyboard();
-          this.ws.onAddThankYou();
+          this.events.onAddThankYou();
           this.frame.closeSaved();
           this.frame.busy.set(false);
         },

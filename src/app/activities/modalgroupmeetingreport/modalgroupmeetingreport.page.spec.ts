@@ -10,7 +10,7 @@ import {
   provideDoubles,
 } from '../../../testing/doubles';
 import { ionEvent, settle, textOf } from '../../../testing/page';
-import { ApiService } from '../../api/api.service';
+import { AppEvents } from '../../session/app-events';
 import { FileStore, UploadFailed } from '../../api/file-store';
 import type { Userdetail } from '../../api/records';
 import type { Pickedfile } from '../../platform/attachment-picker';
@@ -212,7 +212,7 @@ describe('ModalgroupmeetingreportPage', () => {
     session.set('userId', '7');
     http = TestBed.inject(HttpTestingController);
     changes = 0;
-    TestBed.inject(ApiService).change.subscribe(() => changes++);
+    TestBed.inject(AppEvents).change.subscribe(() => changes++);
   });
 
   afterEach(() => http.verify());

@@ -32,6 +32,7 @@ import { camera, image } from 'ionicons/icons';
 import { firstValueFrom, map } from 'rxjs';
 import { createdId, readGroup, readMeetingPoints, readMembers, reportPostId } from '../../api/activity-replies';
 import { ApiService } from '../../api/api.service';
+import { AppEvents } from '../../session/app-events';
 import type { Group, Groupmeetingpoint, User, Userdetail } from '../../api/records';
 import { idText } from '../../api/request-guards';
 import type { Pickedfile } from '../../platform/attachment-picker';
@@ -95,6 +96,7 @@ type TimeField = 'starttime' | 'endtime';
 })
 export class ModalgroupmeetingreportPage implements OnInit {
   private readonly ws = inject(ApiService);
+  private readonly events = inject(AppEvents);
   private readonly session = inject(SessionStore);
   private readonly device = inject(DeviceChrome);
   private readonly toasts = inject(Toasts);
@@ -269,7 +271,7 @@ export class ModalgroupmeetingreportPage implements OnInit {
     }
     this.errorSelectMember.set('');
     this.photo.sent();
-    this.ws.onAddThankYou();
+    this.events.onAddThankYou();
     void this.device.hideKeyboard();
     this.frame.closeSaved();
     this.frame.busy.set(false);

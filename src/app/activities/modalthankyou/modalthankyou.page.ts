@@ -29,6 +29,7 @@ import dayjs from 'dayjs';
 import { Observable, firstValueFrom } from 'rxjs';
 import { createdId, readMembers } from '../../api/activity-replies';
 import { ApiService } from '../../api/api.service';
+import { AppEvents } from '../../session/app-events';
 import { FileStore } from '../../api/file-store';
 import type { Chapter, Id, User, Userdetail } from '../../api/records';
 import { DeviceChrome } from '../../platform/device-chrome';
@@ -76,6 +77,7 @@ export const HISTORY_NOT_SAVED = 'Your thank-you note was posted, but the thank-
 })
 export class ModalthankyouPage implements OnInit {
   private readonly ws = inject(ApiService);
+  private readonly events = inject(AppEvents);
   private readonly files = inject(FileStore);
   private readonly session = inject(SessionStore);
   private readonly device = inject(DeviceChrome);
@@ -194,7 +196,7 @@ export class ModalthankyouPage implements OnInit {
     }
     void this.device.hideKeyboard();
     this.frame.closeSaved();
-    this.ws.onAddThankYou();
+    this.events.onAddThankYou();
     this.frame.busy.set(false);
   }
 

@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TEST_REST, provideHttpTesting, provideTestEnvironment } from '../../../testing/http';
 import { FakeModals, FakePleaseWait, FakeToasts, provideDoubles } from '../../../testing/doubles';
 import { settle, textOf } from '../../../testing/page';
-import { ApiService } from '../../api/api.service';
+import { AppEvents } from '../../session/app-events';
 import type { Userdetail } from '../../api/records';
 import { SessionStore } from '../../platform/session-store';
 import { SOMETHING_WENT_WRONG } from '../../ui/generic-failure';
@@ -90,7 +90,7 @@ describe('SessionfeedbackPage', () => {
     TestBed.inject(SessionStore).set('chapter_id', '9');
     http = TestBed.inject(HttpTestingController);
     changes = 0;
-    TestBed.inject(ApiService).change.subscribe(() => changes++);
+    TestBed.inject(AppEvents).change.subscribe(() => changes++);
   });
 
   afterEach(() => http.verify());

@@ -16,6 +16,7 @@ import { defineCustomElement as defineTextarea } from '@ionic/core/components/io
 import { map } from 'rxjs';
 import { readOpenSession, refusalMessage } from '../../api/activity-replies';
 import { ApiService } from '../../api/api.service';
+import { AppEvents } from '../../session/app-events';
 import type { Eventdate, Userdetail } from '../../api/records';
 import { DeviceChrome } from '../../platform/device-chrome';
 import { SessionStore } from '../../platform/session-store';
@@ -52,6 +53,7 @@ defineTextarea();
 })
 export class SessionfeedbackPage implements OnInit {
   private readonly ws = inject(ApiService);
+  private readonly events = inject(AppEvents);
   private readonly session = inject(SessionStore);
   private readonly device = inject(DeviceChrome);
   private readonly toasts = inject(Toasts);
@@ -104,7 +106,7 @@ export class SessionfeedbackPage implements OnInit {
       .subscribe({
         next: () => {
           this.errorMessage.set('');
-          this.ws.onAddThankYou();
+          this.events.onAddThankYou();
           this.frame.closeSaved();
           this.frame.busy.set(false);
           void this.device.hideKeyboard();

@@ -1,7 +1,7 @@
 import { TEST_REST, provideHttpTesting, provideTestEnvironment } from '../../../testing/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ApiService } from '../../api/api.service';
+import { AppEvents } from '../../session/app-events';
 import { SessionStore } from '../../platform/session-store';
 import { LeaderboardPage } from './leaderboard.page';
 
@@ -17,14 +17,14 @@ describe('LeaderboardPage', () => {
   let page: LeaderboardPage;
   let http: HttpTestingController;
   let session: SessionStore;
-  let api: ApiService;
+  let appEvents: AppEvents;
 
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: [provideHttpTesting(), provideTestEnvironment()] });
     session = TestBed.inject(SessionStore);
     session.set('token', 'tok');
     http = TestBed.inject(HttpTestingController);
-    api = TestBed.inject(ApiService);
+    appEvents = TestBed.inject(AppEvents);
     fixture = TestBed.createComponent(LeaderboardPage);
     page = fixture.componentInstance;
   });
@@ -61,7 +61,7 @@ describe('LeaderboardPage', () => {
     page.onChangePoint('isattended');
     page.onChangeOrder('asc');
     const old = http.match(() => true);
-    api.onChange('4');
+    appEvents.onChange('4');
     expect([page.selectedDate(), page.selectedLeader(), page.selectedPoint(), page.selectedOrder()]).toEqual([
       'all',
       'all',
@@ -94,7 +94,7 @@ describe('LeaderboardPage', () => {
     const first = http.expectOne(board('3'));
     page.ionViewWillLeave();
     expect(first.cancelled).toBe(true);
-    api.onChange('5');
+    appEvents.onChange('5');
     http.expectNone(() => true);
     enter('3');
     http.match(() => true);

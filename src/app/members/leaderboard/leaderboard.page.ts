@@ -17,7 +17,7 @@ import {
 } from '../../ui/page-components';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { Subscription } from 'rxjs';
-import { ApiService } from '../../api/api.service';
+import { AppEvents } from '../../session/app-events';
 import { FileStore } from '../../api/file-store';
 import { LeaderboardService, SortColumn, SortOrder } from '../../api/leaderboard.service';
 import type { Leaderboardrow } from '../../api/member-records';
@@ -91,7 +91,7 @@ interface Completable {
 })
 export class LeaderboardPage {
   private readonly board = inject(LeaderboardService);
-  private readonly ws = inject(ApiService);
+  private readonly events = inject(AppEvents);
   private readonly session = inject(SessionStore);
   private readonly files = inject(FileStore);
 
@@ -134,7 +134,7 @@ export class LeaderboardPage {
     this.chapterId.set(idText(this.session.get('chapter_id')));
     this.loadChapter('members first');
     this.release();
-    this.eventChapterChange = this.ws.changeChapter.subscribe((chapterId) => this.onChapterChange(chapterId));
+    this.eventChapterChange = this.events.changeChapter.subscribe((chapterId) => this.onChapterChange(chapterId));
   }
 
   ionViewWillLeave(): void {

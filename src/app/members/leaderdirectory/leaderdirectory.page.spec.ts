@@ -2,7 +2,7 @@ import { TEST_REST, provideHttpTesting, provideTestEnvironment } from '../../../
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ApiService } from '../../api/api.service';
+import { AppEvents } from '../../session/app-events';
 import { SessionStore } from '../../platform/session-store';
 import { LeaderdirectoryPage } from './leaderdirectory.page';
 
@@ -16,14 +16,14 @@ describe('LeaderdirectoryPage', () => {
   let page: LeaderdirectoryPage;
   let http: HttpTestingController;
   let session: SessionStore;
-  let api: ApiService;
+  let events: AppEvents;
 
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: [provideHttpTesting(), provideTestEnvironment(), provideRouter([])] });
     session = TestBed.inject(SessionStore);
     session.set('token', 'tok');
     http = TestBed.inject(HttpTestingController);
-    api = TestBed.inject(ApiService);
+    events = TestBed.inject(AppEvents);
     fixture = TestBed.createComponent(LeaderdirectoryPage);
     page = fixture.componentInstance;
     // The header's own member request is not this page's concern.
@@ -38,7 +38,7 @@ describe('LeaderdirectoryPage', () => {
     page.ionViewWillEnter();
     http.expectNone(() => true);
     expect(page.chapterMembers()).toBeNull();
-    api.onChange('2');
+    events.onChange('2');
     http.expectOne(directory('2')).flush([{ id: 5, name: 'Vikram' }]);
     expect(names()).toEqual(['Vikram']);
   });
@@ -47,7 +47,7 @@ describe('LeaderdirectoryPage', () => {
     session.set('chapter_id', '1');
     page.ionViewWillEnter();
     const first = http.expectOne(directory('1'));
-    api.onChange('2');
+    events.onChange('2');
     const second = http.expectOne(directory('2'));
     expect(first.cancelled).toBe(true);
     second.flush([{ id: 5, name: 'Mumbai member' }]);
@@ -59,7 +59,7 @@ describe('LeaderdirectoryPage', () => {
     page.ionViewWillEnter();
     http.expectOne(directory('1')).flush([{ id: 1, name: 'Aarav' }]);
     page.ionViewWillLeave();
-    api.onChange('3');
+    events.onChange('3');
     http.expectNone(() => true);
     session.set('chapter_id', '3');
     page.ionViewWillEnter();

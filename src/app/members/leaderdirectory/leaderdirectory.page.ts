@@ -4,7 +4,7 @@ import { IonContent, IonIcon, IonTitle, IonToolbar } from '../../ui/page-compone
 import { addIcons } from 'ionicons';
 import { callOutline, diamond, eyeOutline, globeOutline, mailOpenOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { ApiService } from '../../api/api.service';
+import { AppEvents } from '../../session/app-events';
 import { FileStore } from '../../api/file-store';
 import { LeaderdirectoryService } from '../../api/leaderdirectory.service';
 import type { User } from '../../api/records';
@@ -47,7 +47,7 @@ export interface DirectoryCard {
 })
 export class LeaderdirectoryPage {
   private readonly directory = inject(LeaderdirectoryService);
-  private readonly ws = inject(ApiService);
+  private readonly events = inject(AppEvents);
   private readonly session = inject(SessionStore);
   private readonly router = inject(Router);
   private readonly files = inject(FileStore);
@@ -71,7 +71,7 @@ export class LeaderdirectoryPage {
     this.chapterId.set(this.session.get('chapter_id'));
     this.getChapterMembers(this.chapterId());
     this.release();
-    this.eventChapterChange = this.ws.changeChapter.subscribe((chapterId) => {
+    this.eventChapterChange = this.events.changeChapter.subscribe((chapterId) => {
       this.chapterId.set(chapterId);
       this.getChapterMembers(chapterId);
     });

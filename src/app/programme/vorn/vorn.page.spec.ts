@@ -2,7 +2,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FakeModals, FakeToasts, provideDoubles } from '../../../testing/doubles';
 import { TEST_REST, provideHttpTesting, provideTestEnvironment } from '../../../testing/http';
-import { ApiService } from '../../api/api.service';
+import { AppEvents } from '../../session/app-events';
 import type { Vornquestion } from '../../api/vorn-records';
 import { SessionStore } from '../../platform/session-store';
 import { VornquestionuploadPage } from '../vornquestionupload/vornquestionupload.page';
@@ -158,7 +158,7 @@ describe('VornPage', () => {
     await enter();
     list(LIST + '1').flush([presentation(1)]);
     await render();
-    TestBed.inject(ApiService).onChange('3');
+    TestBed.inject(AppEvents).onChange('3');
     await render();
     expect(titles()).toEqual([]);
     http.expectOne(DATES + '3&filter[order]=event_date').flush([]);
@@ -167,7 +167,7 @@ describe('VornPage', () => {
     expect(titles()).toEqual(['Talk 9']);
 
     page.ionViewWillLeave();
-    TestBed.inject(ApiService).onChange('2');
+    TestBed.inject(AppEvents).onChange('2');
     http.expectNone((r) => r.url.includes('chapter_id]=2'));
   });
 

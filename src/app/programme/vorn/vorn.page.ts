@@ -23,7 +23,7 @@ import {
   helpOutline,
 } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { ApiService } from '../../api/api.service';
+import { AppEvents } from '../../session/app-events';
 import { APP_ENVIRONMENT } from '../../api/app-environment';
 import type { Eventdate, Id, Userdetail } from '../../api/records';
 import { VornService } from '../../api/vorn.service';
@@ -77,7 +77,7 @@ function groupOf(record: unknown): Id | null {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VornPage {
-  private readonly ws = inject(ApiService);
+  private readonly events = inject(AppEvents);
   private readonly ts = inject(VornService);
   private readonly session = inject(SessionStore);
   private readonly modals = inject(ModalController);
@@ -123,7 +123,7 @@ export class VornPage {
   ionViewWillEnter(): void {
     this.groupId = groupOf(this.session.getJson<unknown>('userData'));
     this.release();
-    this.eventChapterChange = this.ws.changeChapter.subscribe((chapter) => this.onChapterChange(chapter));
+    this.eventChapterChange = this.events.changeChapter.subscribe((chapter) => this.onChapterChange(chapter));
     this.chapterId = chapterOf(this.session.get('chapter_id'));
     this.showChapter(this.filters.reset());
   }

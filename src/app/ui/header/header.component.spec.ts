@@ -3,7 +3,7 @@ import { provideHttpTesting } from '../../../testing/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { SessionQrModal } from '../session-qr/session-qr';
-import { ApiService } from '../../api/api.service';
+import { AppEvents } from '../../session/app-events';
 import { APP_ENVIRONMENT } from '../../api/app-environment';
 import type { Sessionqrcode } from '../../api/records';
 import { SessionStore } from '../../platform/session-store';
@@ -72,11 +72,11 @@ describe('HeaderComponent', () => {
       '/api/containers/userprofile/download/a.jpg',
     );
 
-    TestBed.inject(ApiService).onChangeChapterHeader('2');
+    TestBed.inject(AppEvents).onChangeChapterHeader('2');
     await settle(fixture);
     expect(text('.chapter')).toBe('South');
     // A chapter the list does not hold keeps the name shown.
-    TestBed.inject(ApiService).onChangeChapterHeader('4');
+    TestBed.inject(AppEvents).onChangeChapterHeader('4');
     await settle(fixture);
     expect(text('.chapter')).toBe('South');
   });
@@ -104,7 +104,7 @@ describe('HeaderComponent', () => {
     session.setJson('allChapters', CHAPTERS);
     const { fixture } = await render();
     http.expectOne(MEMBER_URL).flush({ id: 1, name: 'A', chapters: { id: 1, name: 'North' } });
-    TestBed.inject(ApiService).onChangeChapterHeader('2');
+    TestBed.inject(AppEvents).onChangeChapterHeader('2');
     const greeting = fixture.nativeElement.querySelector('.greeting') as HTMLElement;
     greeting.click();
     greeting.click();

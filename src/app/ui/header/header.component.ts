@@ -14,6 +14,7 @@ import { IonHeader, IonMenuToggle, IonToolbar } from '../page-components';
 import { MemberPhotoComponent } from '../member-photo/member-photo.component';
 import { SessionQrModal, needsAttendanceQr } from '../session-qr/session-qr';
 import { ApiService } from '../../api/api.service';
+import { AppEvents } from '../../session/app-events';
 import { FileStore } from '../../api/file-store';
 import type { Id, User } from '../../api/records';
 import { SessionStore } from '../../platform/session-store';
@@ -33,6 +34,7 @@ import { ChapterList } from '../../session/chapter-list';
 })
 export class HeaderComponent implements OnInit {
   private readonly api = inject(ApiService);
+  private readonly events = inject(AppEvents);
   private readonly session = inject(SessionStore);
   private readonly chapterList = inject(ChapterList);
   private readonly qrModal = inject(SessionQrModal);
@@ -60,7 +62,7 @@ export class HeaderComponent implements OnInit {
   private memberRequest: Subscription | null = null;
 
   constructor() {
-    this.api.changeChapterHeader
+    this.events.changeChapterHeader
       .pipe(takeUntilDestroyed())
       .subscribe((chapterId) => this.shownChapterId.set(chapterId));
   }
