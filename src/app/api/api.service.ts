@@ -43,6 +43,7 @@ import {
   parsePostPage,
   parseStoredComment,
 } from './post-records';
+import { type QueryPair, withQuery } from './query-text';
 import { idText, logFailure, refusedRequest } from './request-guards';
 import { withHeaderSet } from './request-context';
 import { SharedReads } from './shared-reads';
@@ -57,6 +58,9 @@ import { SharedReads } from './shared-reads';
  * posts' requests are checked here, once: a reply that does not hold what its
  * request is read for fails with `MalformedReply`.
  */
+/** Posts in one page of the wall. */
+const FEED_PAGE_SIZE = 15;
+
 @Injectable({ providedIn: 'root' })
 export class ApiService {
   private readonly http = inject(HttpClient);
@@ -112,7 +116,7 @@ export class ApiService {
   getOneChapter(chapterId: Id): Observable<Chapter> {
     const id = idText(chapterId);
     if (id === null) return refusedRequest(this.chapterUrl, 'the chapter id is not a whole number');
-    return this.get<unknown>(this.chapterUrl + id + '?filter[where][isdelete]=0').pipe(map(parseChapter));
+    return this.get<unknown>(withQuery(this.chapterUrl + id, [['filter[where][isdelete]', 0]])).pipe(map(parseChapter));
   }
 
   getAllChapterForVisitor(): Observable<Chapter[]> {
@@ -125,7 +129,10 @@ export class ApiService {
   getUserInfo(memberId: Id): Observable<User> {
     const id = idText(memberId);
     if (id === null) return refusedRequest(this.userUrl, 'the member id is not a whole number');
-    const url = this.userUrl + id + '?filter[include]=chapters&filter[include]=group';
+    const url = withQuery(this.userUrl + id, [
+      ['filter[include]', 'chapters'],
+      ['filter[include]', 'group'],
+    ]);
     // The side menu and the page header ask for the member together: one request serves both.
     return this.memberReads.read(url, () => this.get<User>(url));
   }
@@ -145,16 +152,16 @@ export class ApiService {
    * adds no chapter condition; month and year come from the clock now.
    */
   getMonthlyPerformance(chapterId?: Id | null, byMonth?: boolean, byYear?: boolean): Observable<Topperformer[]> {
-    let url = this.topPerformersUrl;
+    const conditions: QueryPair[] = [];
     if (chapterId !== undefined && chapterId !== null && chapterId !== '' && chapterId !== 0) {
       const id = idText(chapterId);
       if (id === null) return refusedRequest(this.topPerformersUrl, 'the chapter id is not a whole number');
-      url += '&filter[where][chapter_id]=' + id;
+      conditions.push(['filter[where][chapter_id]', id]);
     }
     const now = new Date();
-    if (byMonth) url += '&filter[where][month]=' + monthText(now);
-    if (byYear) url += '&filter[where][year]=' + yearText(now);
-    return this.get<unknown>(url).pipe(map(parseTopperformers));
+    if (byMonth) conditions.push(['filter[where][month]', monthText(now)]);
+    if (byYear) conditions.push(['filter[where][year]', yearText(now)]);
+    return this.get<unknown>(withQuery(this.topPerformersUrl, conditions)).pipe(map(parseTopperformers));
   }
 
   /** The chapter's active members other than the signed-in one, by name. */
@@ -189,7 +196,12 @@ export class ApiService {
   getAllGroupMembers(groupId: Id): Observable<User[]> {
     const id = idText(groupId);
     if (id === null) return refusedRequest(this.groupMembersUrl, 'the group id is not a whole number');
-    return this.get<User[]>(this.groupMembersUrl + id + '&filter[where][isactive]=1&filter[where][isdelete]=0');
+    return this.get<User[]>(
+      withQuery(this.groupMembersUrl + id, [
+        ['filter[where][isactive]', 1],
+        ['filter[where][isdelete]', 0],
+      ]),
+    );
   }
 
   getGroupDetail(groupId: Id): Observable<Group> {
@@ -209,11 +221,11 @@ export class ApiService {
     const id = idText(chapterId);
     if (id === null) return refusedRequest(this.nextEventDatesUrl, 'the chapter id is not a whole number');
     return this.get<Eventdate[]>(
-      this.nextEventDatesUrl +
-        id +
-        '&filter[where][event_date][gt]=' +
-        dayText() +
-        '&filter[order]=event_date&filter[limit]=4',
+      withQuery(this.nextEventDatesUrl + id, [
+        ['filter[where][event_date][gt]', dayText()],
+        ['filter[order]', 'event_date'],
+        ['filter[limit]', 4],
+      ]),
     );
   }
 
@@ -227,38 +239,24 @@ export class ApiService {
   // Posts, comments and bookmarks
 
   getAllPost(skip: number): Observable<PostPage> {
-    const from = idText(skip);
-    if (from === null) return refusedRequest(this.allPostUrl, 'the page offset is not a whole number');
-    return this.feedPage(this.allPostUrl + '?filter[skip]=' + from + '&filter[limit]=15');
+    return this.feedPage(skip, []);
   }
 
   getAllPostByChapter(skip: number, chapterId: Id): Observable<PostPage> {
-    const from = idText(skip);
     const id = idText(chapterId);
-    if (from === null) return refusedRequest(this.allPostUrl, 'the page offset is not a whole number');
     if (id === null) return refusedRequest(this.allPostUrl, 'the chapter id is not a whole number');
-    return this.feedPage(
-      this.allPostUrl + '?filter[where][chapter_id]=' + id + '&filter[skip]=' + from + '&filter[limit]=15',
-    );
+    return this.feedPage(skip, [['filter[where][chapter_id]', id]]);
   }
 
   getAllPostByTopic(skip: number, topicId: Id): Observable<PostPage> {
-    const from = idText(skip);
     const id = idText(topicId);
-    if (from === null) return refusedRequest(this.allPostUrl, 'the page offset is not a whole number');
     if (id === null) return refusedRequest(this.allPostUrl, 'the topic id is not a whole number');
-    return this.feedPage(
-      this.allPostUrl + '?filter[where][topic_id]=' + id + '&filter[skip]=' + from + '&filter[limit]=15',
-    );
+    return this.feedPage(skip, [['filter[where][topic_id]', id]]);
   }
 
   /** The signed-in member's bookmarked posts. */
   getAllBookmarkedPost(skip: number): Observable<PostPage> {
-    const from = idText(skip);
-    if (from === null) return refusedRequest(this.allPostUrl, 'the page offset is not a whole number');
-    return this.feedPage(
-      this.allPostUrl + '?filter[where][bookmarked]=true&filter[skip]=' + from + '&filter[limit]=15',
-    );
+    return this.feedPage(skip, [['filter[where][bookmarked]', true]]);
   }
 
   /** The comments of one post, by its uuid. */
@@ -346,7 +344,11 @@ export class ApiService {
     return this.post<unknown>(this.logoutUrl, { token });
   }
 
-  private feedPage(url: string): Observable<PostPage> {
+  /** One page of 15 posts, `skip` in, of those the conditions pick. */
+  private feedPage(skip: number, conditions: QueryPair[]): Observable<PostPage> {
+    const from = idText(skip);
+    if (from === null) return refusedRequest(this.allPostUrl, 'the page offset is not a whole number');
+    const url = withQuery(this.allPostUrl, [...conditions, ['filter[skip]', from], ['filter[limit]', FEED_PAGE_SIZE]]);
     return this.get<unknown>(url).pipe(map(parsePostPage));
   }
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { TEST_REST, provideHttpTesting, provideTestEnvironment } from '../../testing/http';
 import { SessionStore } from '../platform/session-store';
-import { VornService, queryValue } from './vorn.service';
+import { VornService } from './vorn.service';
 
 const LIST = TEST_REST + 'userpresentations/allvorn?filter[where][chapter_id]=';
 
@@ -128,18 +128,5 @@ describe('VornService', () => {
     expect(req.request.headers.get('accesstoken')).toBe('tok-1');
     req.flush(reply);
     expect(outcome.value).toEqual({ userstopic: post });
-  });
-});
-
-describe('queryValue', () => {
-  it.each([
-    ['2024-05-10', '2024-05-10'],
-    ['2024-05-10T00:00:00.000Z', '2024-05-10T00:00:00.000Z'],
-    ['2024-05-10 10:00:00', '2024-05-10%2010:00:00'],
-    ['a+b&c=d#e%f', 'a%2Bb%26c%3Dd%23e%25f'],
-    ['[x]', '%5Bx%5D'],
-    ['10 Mai 2024 é', '10%20Mai%202024%20%C3%A9'],
-  ])('%j goes as %j', (text, expected) => {
-    expect(queryValue(text)).toBe(expected);
   });
 });

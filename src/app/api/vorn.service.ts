@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { APP_ENVIRONMENT } from './app-environment';
 import type { Eventdate, Id } from './records';
+import { type QueryPair, withQuery } from './query-text';
 import { idText, refusedRequest } from './request-guards';
 import {
   type Userpresentation,
@@ -12,18 +13,6 @@ import {
   parsePresentations,
   parseQuestionReply,
 } from './vorn-records';
-
-// Characters a query value may hold as they are; any other one is percent-encoded,
-// so that "+", "&", "#" or "=" in a date text cannot change the query.
-const PLAIN_QUERY_CHARACTER = /^[A-Za-z0-9\-._~:@!$'()*,;/?]$/;
-
-/** A query value with only the characters that would change the query (or are not ASCII) encoded. */
-export function queryValue(value: string): string {
-  let out = '';
-  for (const character of value)
-    out += PLAIN_QUERY_CHARACTER.test(character) ? character : encodeURIComponent(character);
-  return out;
-}
 
 /** Requests of the VORN programme: presentations, the chapter's event dates and the groups' questions. */
 @Injectable({ providedIn: 'root' })
@@ -43,12 +32,12 @@ export class VornService {
   getAllVORN(chapterId: Id, type?: string | null, eventId?: string | number | null): Observable<Userpresentation[]> {
     const id = idText(chapterId);
     if (id === null) return refusedRequest(this.presentationsUrl, 'the chapter id is not a whole number');
-    let url = this.presentationsUrl + id;
-    if (type === 'all') url += '&filter[where][type]=all';
+    const conditions: QueryPair[] = [];
+    if (type === 'all') conditions.push(['filter[where][type]', 'all']);
     if (eventId !== undefined && eventId !== null && eventId !== '' && eventId !== 0) {
-      url += '&filter[where][eventId]=' + queryValue(String(eventId));
+      conditions.push(['filter[where][eventId]', String(eventId)]);
     }
-    return this.http.get<unknown>(url).pipe(map(parsePresentations));
+    return this.http.get<unknown>(withQuery(this.presentationsUrl + id, conditions)).pipe(map(parsePresentations));
   }
 
   /** The chapter's event dates, earliest first. */
