@@ -1,8 +1,7 @@
-import { withHeaderSet } from '../api/request-context';
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { APP_ENVIRONMENT } from '../api/app-environment';
+import { PrivilegesService } from '../api/privileges.service';
+import { MalformedReply } from '../api/reply-checks';
 import { DeviceChrome } from '../platform/device-chrome';
 import { SessionStore } from '../platform/session-store';
 import { Connectivity } from './connectivity';
@@ -15,7 +14,7 @@ export const STATUS_BAR_COLOR = '#004068';
 /** What the app does once at start: the privileges document, then the ready steps. */
 @Injectable({ providedIn: 'root' })
 export class StartUp {
-  private readonly http = inject(HttpClient);
+  private readonly privileges = inject(PrivilegesService);
   private readonly session = inject(SessionStore);
   private readonly platform = inject(Platform);
   private readonly device = inject(DeviceChrome);
@@ -24,7 +23,6 @@ export class StartUp {
   private readonly push = inject(PushHandling);
   private readonly deepLinks = inject(DeepLinks);
 
-  readonly jsonURL = inject(APP_ENVIRONMENT).PHP_URL + 'privileges.json';
   private started = false;
 
   run(): void {
@@ -36,12 +34,12 @@ export class StartUp {
 
   /** The privileges document, stored whole; a failure keeps the one of an earlier run. */
   getJSON(): void {
-    this.http.get<unknown>(this.jsonURL, withHeaderSet('none')).subscribe({
-      next: (doc) => {
-        if (typeof doc === 'object' && doc !== null && !Array.isArray(doc)) this.session.setJson('accessUser', doc);
-        else console.error('Privileges document is not an object');
-      },
-      error: () => console.error('Privileges request failed'),
+    this.privileges.getPrivileges().subscribe({
+      next: (doc) => this.session.setJson('accessUser', doc),
+      error: (failure: unknown) =>
+        console.error(
+          failure instanceof MalformedReply ? 'Privileges document is not an object' : 'Privileges request failed',
+        ),
     });
   }
 

@@ -22,7 +22,7 @@ describe('side menu content', () => {
         provideRouter([]),
         provideHttpTesting(),
         { provide: APP_ENVIRONMENT, useValue: { serverUrl: '/api/', PHP_URL: '/web/', TOPIC_IMG: '/web/t/' } },
-        { provide: StartUp, useValue: { run: () => started++, jsonURL: '/web/privileges.json' } },
+        { provide: StartUp, useValue: { run: () => started++ } },
       ],
     });
     http = TestBed.inject(HttpTestingController);
