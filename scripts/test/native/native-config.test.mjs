@@ -223,23 +223,37 @@ describe('Android project', () => {
     assert.equal(capacitorConfig.plugins.StatusBar.overlaysWebView, false);
   });
 
-  it('hands downloads to viewers through the file provider and keeps the secure session out of backups', () => {
+  it('hands viewers the Download folder the app saves into, and nothing else, through the file provider', () => {
     const provider = children(application, 'provider').find(
       (p) => androidAttr(p, 'name') === 'androidx.core.content.FileProvider',
     );
     assert.ok(provider, 'FileProvider missing');
     assert.equal(androidAttr(provider, 'authorities'), '${applicationId}.fileprovider');
-    const paths = xml(`${RES}/xml/file_paths.xml`).documentElement;
-    assert.ok(children(paths, 'external-path').some((p) => p.getAttribute('path') === '.'));
+    assert.equal(androidAttr(provider, 'exported'), 'false');
+    const paths = [...xml(`${RES}/xml/file_paths.xml`).documentElement.children].map(
+      (p) => `${p.tagName} ${p.getAttribute('path')}`,
+    );
+    assert.deepEqual(paths, ['external-path Download/']);
+    assert.match(read('src/app/platform/file-download.ts'), /Directory\.ExternalStorage[\s\S]*`Download\/\$\{name\}`/);
+  });
 
-    assert.equal(androidAttr(application, 'fullBackupContent'), '@xml/backup_rules');
+  it('keeps the member record, the session and picked files out of backups and device transfers', () => {
+    assert.equal(androidAttr(application, 'allowBackup'), 'false');
+    // With backups off the full-backup rules of Android 11 and older would go unread.
+    assert.equal(application.hasAttributeNS(ANDROID, 'fullBackupContent'), false);
+    // Android 12 and later still copy an app's data to a new phone unless these rules leave it out.
     assert.equal(androidAttr(application, 'dataExtractionRules'), '@xml/data_extraction_rules');
-    for (const file of ['backup_rules.xml', 'data_extraction_rules.xml']) {
-      const excluded = [...xml(`${RES}/xml/${file}`).getElementsByTagName('exclude')];
-      assert.ok(excluded.length > 0, `${file} excludes nothing`);
-      for (const rule of excluded) {
-        assert.equal(rule.getAttribute('path'), 'WSSecureStorageSharedPreferences.xml', file);
-      }
+    const rules = xml(`${RES}/xml/data_extraction_rules.xml`).documentElement;
+    const domains = ['root', 'file', 'database', 'sharedpref', 'external'];
+    domains.push(...domains.slice(0, 4).map((d) => `device_${d}`));
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const [element, ...more] = children(rules, section);
+      assert.ok(element && more.length === 0, `one ${section} section`);
+      assert.deepEqual(children(element, 'include'), [], `${section} includes nothing`);
+      const excluded = children(element, 'exclude')
+        .filter((e) => e.getAttribute('path') === '.')
+        .map((e) => e.getAttribute('domain'));
+      assert.deepEqual(excluded.sort(), [...domains].sort(), `${section} leaves out every domain whole`);
     }
   });
 });
