@@ -50,20 +50,26 @@ function plist(path) {
   return value(xml(path).documentElement.firstElementChild);
 }
 
-/** The single match of `pattern` in the app's own (non-test) TypeScript under `folder`. */
-function webConstant(folder, pattern, what) {
+/** The app's own (non-test) TypeScript files under `folder`. */
+function appSources(folder) {
   const found = [];
   const walk = (dir) => {
     for (const entry of readdirSync(join(root, dir), { withFileTypes: true })) {
       const path = join(dir, entry.name);
       if (entry.isDirectory()) walk(path);
-      else if (entry.name.endsWith('.ts') && !entry.name.endsWith('.spec.ts')) {
-        const match = read(path).match(pattern);
-        if (match) found.push(match[1]);
-      }
+      else if (entry.name.endsWith('.ts') && !entry.name.endsWith('.spec.ts')) found.push(path);
     }
   };
   walk(folder);
+  return found;
+}
+
+/** The single match of `pattern` in the app's own TypeScript under `folder`. */
+function webConstant(folder, pattern, what) {
+  const found = appSources(folder).flatMap((path) => {
+    const match = read(path).match(pattern);
+    return match ? [match[1]] : [];
+  });
   assert.equal(found.length, 1, `expected one ${what} in ${folder}, found ${found.length}`);
   return found[0];
 }
@@ -109,19 +115,23 @@ const gradleLinkHost = () => {
 };
 
 const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj';
-/** The build settings of the App target's configurations (Debug and Release). */
-function appTargetSettings() {
+/** The build settings of the project's or the App target's configurations, by name (Debug, Release). */
+function buildConfigurations(target) {
   const text = read(PBXPROJ);
   const blocks = [...text.matchAll(/\/\* (Debug|Release) \*\/ = \{\s*isa = XCBuildConfiguration;[\s\S]*?name = \1;/g)]
-    .map((m) => m[0])
-    .filter((block) => block.includes('PRODUCT_BUNDLE_IDENTIFIER'));
-  assert.equal(blocks.length, 2, 'expected the Debug and Release configurations of the App target');
-  return blocks.map((block) => {
-    const settings = {};
-    for (const m of block.matchAll(/^\s*([A-Z_]+) = ("?)(.*?)\2;$/gm)) settings[m[1]] = m[3];
-    return settings;
-  });
+    .map((m) => [m[1], m[0]])
+    .filter(([, block]) => block.includes('PRODUCT_BUNDLE_IDENTIFIER') === (target === 'app'));
+  assert.deepEqual(blocks.map(([name]) => name).sort(), ['Debug', 'Release'], `the ${target} configurations`);
+  return Object.fromEntries(
+    blocks.map(([name, block]) => {
+      const settings = {};
+      for (const m of block.matchAll(/^\s*([A-Z_]+) = ("?)(.*?)\2;$/gm)) settings[m[1]] = m[3];
+      if (/baseConfigurationReference = \w+ \/\* debug\.xcconfig \*\//.test(block)) settings.xcconfig = 'debug';
+      return [name, settings];
+    }),
+  );
 }
+const appTargetSettings = () => Object.values(buildConfigurations('app'));
 
 describe('Android project', () => {
   it('carries the app id and name of capacitor.config.ts', () => {
@@ -256,6 +266,23 @@ describe('Android project', () => {
       assert.deepEqual(excluded.sort(), [...domains].sort(), `${section} leaves out every domain whole`);
     }
   });
+
+  it('keeps web view debugging to debug builds', () => {
+    assert.notEqual(capacitorConfig.android?.webContentsDebuggingEnabled, true);
+    const gradle = read('android/app/build.gradle');
+    const release = gradle.match(/buildTypes \{\s*release \{([^}]*)\}/);
+    assert.ok(release, 'release build type missing');
+    assert.doesNotMatch(release[1], /debuggable\s*(=\s*)?true/);
+    assert.doesNotMatch(
+      read('android/app/src/main/java/com/orbanetarveno/MainActivity.java'),
+      /setWebContentsDebuggingEnabled/,
+    );
+  });
+
+  it('builds for Android 7.0 (API 24) and later, as the README says', () => {
+    assert.match(read('android/variables.gradle'), /^\s*minSdkVersion = 24$/m);
+    assert.match(read('README.md'), /Android 7\.0 \(API level 24\)/);
+  });
 });
 
 describe('iOS project', () => {
@@ -286,14 +313,45 @@ describe('iOS project', () => {
     assert.equal(info.UIViewControllerBasedStatusBarAppearance, true);
   });
 
-  it('signs with push and the link host as associated domain', () => {
+  it('keeps only downloads in the Documents folder the Files app shows', () => {
+    // The filesystem plugin puts each of these in Documents on iOS.
+    const documents = /Directory\.(Data|Documents|External\w*)\b/;
+    const writers = appSources('src/app').filter((path) => documents.test(read(path)));
+    assert.deepEqual(writers, ['src/app/platform/file-download.ts']);
+  });
+
+  it('signs with push, for the production service in release builds, and the link host as associated domain', () => {
     const entitlements = plist('ios/App/App/App.entitlements');
-    assert.ok(['development', 'production'].includes(entitlements['aps-environment']));
+    assert.equal(entitlements['aps-environment'], '$(APS_ENVIRONMENT)');
+    const { Debug, Release } = buildConfigurations('app');
+    assert.deepEqual([Debug.APS_ENVIRONMENT, Release.APS_ENVIRONMENT], ['development', 'production']);
     assert.deepEqual(entitlements['com.apple.developer.associated-domains'], ['applinks:$(ORBANE_LINK_HOST)']);
     for (const settings of appTargetSettings()) {
       assert.equal(settings.CODE_SIGN_ENTITLEMENTS, 'App/App.entitlements');
       assert.equal(settings.ORBANE_LINK_HOST, gradleLinkHost(), 'the same link host as Android');
     }
+  });
+
+  it('keeps web view debugging to debug builds', () => {
+    assert.notEqual(capacitorConfig.ios?.webContentsDebuggingEnabled, true);
+    // Capacitor makes the web view inspectable when DEBUG is compiled in or CAPACITOR_DEBUG is "true".
+    assert.equal(info.CAPACITOR_DEBUG, '$(CAPACITOR_DEBUG)');
+    for (const target of ['project', 'app']) {
+      const { Release } = buildConfigurations(target);
+      assert.equal(Release.xcconfig, undefined, `the ${target}'s Release configuration is based on debug.xcconfig`);
+      assert.equal(Release.CAPACITOR_DEBUG, undefined, `the ${target}'s Release configuration sets CAPACITOR_DEBUG`);
+      assert.doesNotMatch(Release.SWIFT_ACTIVE_COMPILATION_CONDITIONS ?? '', /DEBUG/);
+    }
+  });
+
+  it('builds for iOS 15.0 and later, as the README says', () => {
+    for (const target of ['project', 'app']) {
+      for (const settings of Object.values(buildConfigurations(target))) {
+        assert.equal(settings.IPHONEOS_DEPLOYMENT_TARGET, '15.0');
+      }
+    }
+    assert.match(read('ios/App/CapApp-SPM/Package.swift'), /platforms: \[\.iOS\(\.v15\)\]/);
+    assert.match(read('README.md'), /iOS 15\.0/);
   });
 
   it('hands the push registration to the push plugin', () => {

@@ -72,6 +72,12 @@ export function randomSevenDigits(random = Math.random): string {
 
 export const BROWSER_DATA_DIR = 'indexeddb:/copies/';
 
+/**
+ * Where the phone keeps copies of picked files: the app's files on Android, the Library on iOS.
+ * Not the iOS Documents folder, which the Files app shows: only downloads belong there.
+ */
+const APP_FILES = Directory.Library;
+
 class BrowserAttachmentPicker extends AttachmentPicker {
   private readonly store = inject(BrowserFileStore);
   private readonly list = inject(PickedFileList);
@@ -145,7 +151,7 @@ class NativeAttachmentPicker extends AttachmentPicker {
       const format = (source.format ?? '').toLowerCase();
       let uri: string;
       if (format === 'jpeg' || format === 'jpg') {
-        uri = (await Filesystem.copy({ from: source.uri, to: name, toDirectory: Directory.Data })).uri;
+        uri = (await Filesystem.copy({ from: source.uri, to: name, toDirectory: APP_FILES })).uri;
       } else {
         // A PNG (or unknown) library picture is re-encoded so the ".jpg" name tells the truth.
         const original = await (await fetch(source.webPath ?? Capacitor.convertFileSrc(source.uri))).blob();
@@ -228,7 +234,7 @@ async function toJpeg(picture: Blob, quality: number): Promise<Blob> {
 /** Writes a blob into the app's data directory; resolves with its file address. */
 export async function writeData(name: string, blob: Blob): Promise<string> {
   const data = await toBase64(blob);
-  return (await Filesystem.writeFile({ path: name, data, directory: Directory.Data })).uri;
+  return (await Filesystem.writeFile({ path: name, data, directory: APP_FILES })).uri;
 }
 
 function toBase64(blob: Blob): Promise<string> {
