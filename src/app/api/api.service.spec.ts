@@ -385,7 +385,7 @@ describe('ApiService', () => {
       },
       {
         name: 'sendNotificationForAddPost',
-        call: (a) => a.sendNotificationForAddPost(notice),
+        call: (a) => a.sendNotificationForAddPost(5),
         method: 'POST',
         url: WEB + 'api/sendsmsandnotficationapi',
         headers: 'standard',
@@ -618,12 +618,7 @@ describe('ApiService', () => {
 
   describe('notices to the second back end', () => {
     it('go out without anyone subscribing, once even when subscribed afterwards', () => {
-      const result = api.sendNotificationForAddPost({
-        user_topic_id: 5,
-        userid: 7,
-        accesstoken: 'tok-1',
-        thankyouhistoryid: null,
-      });
+      const result = api.sendNotificationForAddPost(5);
       const req = http.expectOne(WEB + 'api/sendsmsandnotficationapi');
       const late = watch(result);
       req.flush({ ok: true });
@@ -632,10 +627,29 @@ describe('ApiService', () => {
       http.expectOne(WEB + 'api/commentapi');
     });
 
+    it.each([
+      ['a post', {}, '{"user_topic_id":5,"userid":7,"accesstoken":"tok-1","thankyouhistoryid":null}'],
+      [
+        'a thank-you note',
+        { thankyouhistoryid: 9 },
+        '{"user_topic_id":5,"userid":7,"accesstoken":"tok-1","thankyouhistoryid":9}',
+      ],
+      [
+        'a group report',
+        { group_meeting_report_id: 3 },
+        '{"user_topic_id":5,"userid":7,"accesstoken":"tok-1","thankyouhistoryid":null,"group_meeting_report_id":3}',
+      ],
+    ])('the post notice of %s names the signed-in member and the stored token', (_, about, body) => {
+      api.sendNotificationForAddPost(5, about);
+      const req = http.expectOne(WEB + 'api/sendsmsandnotficationapi');
+      expect(JSON.stringify(req.request.body)).toBe(body);
+      req.flush({});
+    });
+
     it('log a failure with status and address only', () => {
       const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       try {
-        api.sendNotificationForAddPost({ user_topic_id: 5, userid: 7, accesstoken: 'tok-1', thankyouhistoryid: null });
+        api.sendNotificationForAddPost(5);
         http
           .expectOne(WEB + 'api/sendsmsandnotficationapi')
           .flush({ detail: 'server body text' }, { status: 500, statusText: 'Server Error' });

@@ -58,6 +58,11 @@ import { SharedReads } from './shared-reads';
  * posts' requests are checked here, once: a reply that does not hold what its
  * request is read for fails with `MalformedReply`.
  */
+/** What a post notice names besides the post: the thank-you note or the group report it was saved for. */
+export type PostNoticeSubject = Partial<Pick<Postnotification, 'group_meeting_report_id'>> & {
+  thankyouhistoryid?: number;
+};
+
 /** Posts in one page of the wall. */
 const FEED_PAGE_SIZE = 15;
 
@@ -325,11 +330,23 @@ export class ApiService {
   }
 
   /**
-   * Asks the second back end to send the SMS and push notices of a saved post.
-   * Goes out at once, whether or not the result is subscribed to; a failure is
-   * logged (status and address) and also reaches any subscriber.
+   * Asks the second back end to send the SMS and push notices of a saved post,
+   * in the name of the signed-in member with the stored token; `about` names
+   * the thank-you note or the group report the post was saved for. Goes out at
+   * once, whether or not the result is subscribed to; a failure is logged
+   * (status and address) and also reaches any subscriber.
    */
-  sendNotificationForAddPost(record: Postnotification): Observable<unknown> {
+  sendNotificationForAddPost(postId: number, about: PostNoticeSubject = {}): Observable<unknown> {
+    // The back end reads the fields in this order, with a null thank-you id for any other post.
+    const record: Postnotification = {
+      user_topic_id: postId,
+      userid: Number.parseInt(this.session.get('userId') ?? '', 10),
+      accesstoken: this.session.get('token'),
+      thankyouhistoryid: about.thankyouhistoryid ?? null,
+      ...(about.group_meeting_report_id === undefined
+        ? {}
+        : { group_meeting_report_id: about.group_meeting_report_id }),
+    };
     return this.sendNow(this.post<unknown>(this.postNoticeUrl, record), this.postNoticeUrl);
   }
 

@@ -259,13 +259,7 @@ export class ModalgroupmeetingreportPage implements OnInit {
     const postId = reportPostId(saved);
     const reportId = createdId(saved);
     if (postId !== null && reportId !== null) {
-      this.ws.sendNotificationForAddPost({
-        user_topic_id: postId,
-        userid: member,
-        accesstoken: this.session.get('token'),
-        thankyouhistoryid: null,
-        group_meeting_report_id: reportId,
-      });
+      this.ws.sendNotificationForAddPost(postId, { group_meeting_report_id: reportId });
     } else {
       console.error('The saved report came back without its ids; no notice sent');
     }

@@ -185,12 +185,7 @@ export class ModalthankyouPage implements OnInit {
       return;
     }
     if (postId !== null && historyId !== null) {
-      this.ws.sendNotificationForAddPost({
-        user_topic_id: postId,
-        userid: member,
-        accesstoken: this.session.get('token'),
-        thankyouhistoryid: historyId,
-      });
+      this.ws.sendNotificationForAddPost(postId, { thankyouhistoryid: historyId });
     } else {
       console.error('The saved thank-you came back without an id; no notice sent');
     }

@@ -297,12 +297,7 @@ export class ModalwritepostPage implements OnInit {
   }
 
   private sendNotice(created: CreatedPost): void {
-    this.ws.sendNotificationForAddPost({
-      user_topic_id: created.id,
-      userid: Number.parseInt(this.session.get('userId') ?? '', 10),
-      accesstoken: this.session.get('token'),
-      thankyouhistoryid: null,
-    });
+    this.ws.sendNotificationForAddPost(created.id);
   }
 
   /** Closes this modal with a result and opens the activity's, whose code loads only now. */

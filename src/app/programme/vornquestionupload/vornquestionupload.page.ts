@@ -167,7 +167,7 @@ export class VornquestionuploadPage {
       return;
     }
     this.ts.addVORNQuestion({ vorn_id: vornId, pdf: stored, created_by: memberId }).subscribe({
-      next: (reply) => this.saved(reply, memberId),
+      next: (reply) => this.saved(reply),
       error: () => {
         // The pick and its uploaded file stay: "Upload" again sends the create once more.
         this.busy.set(false);
@@ -203,18 +203,13 @@ export class VornquestionuploadPage {
     }
   }
 
-  private saved(reply: Vornquestionreply, memberId: number): void {
+  private saved(reply: Vornquestionreply): void {
     void this.toasts.show(QUESTION_SUBMITTED);
     const post = idText(reply.userstopic);
     if (post === null) {
       console.error('The saved question came back without its post; no notice sent');
     } else {
-      this.ws.sendNotificationForAddPost({
-        user_topic_id: Number(post),
-        userid: memberId,
-        accesstoken: this.session.get('token'),
-        thankyouhistoryid: null,
-      });
+      this.ws.sendNotificationForAddPost(Number(post));
     }
     this.modalDismiss();
   }
