@@ -30,8 +30,7 @@ import { PostActions } from '../post-view/post-actions';
 import { PostCardComponent } from '../post-view/post-card/post-card.component';
 import type { DecoratedPost, PostAttachment } from '../post-view/post-decoration';
 import { PostDecorator } from '../post-view/post-decorator';
-import { MemberCheck } from '../session/member-check';
-import { MemberSession } from '../session/member-session';
+import { MemberDetail } from '../session/member-detail';
 import { SOMETHING_WENT_WRONG } from '../ui/generic-failure';
 import { DragScrollDirective } from '../ui/drag-scroll';
 import { HeaderComponent } from '../ui/header/header.component';
@@ -81,7 +80,7 @@ function completer(event: Event): () => void {
     ExternalLinksDirective,
     DragScrollDirective,
   ],
-  providers: [WallCounters, ExitAlert, SharedTextIntake, CommentDrafts],
+  providers: [MemberDetail, WallCounters, ExitAlert, SharedTextIntake, CommentDrafts],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './wall.page.html',
   styleUrl: './wall.page.scss',
@@ -90,11 +89,10 @@ export class WallPage implements OnInit {
   private readonly ws = inject(ApiService);
   private readonly events = inject(AppEvents);
   private readonly session = inject(SessionStore);
-  private readonly memberCheck = inject(MemberCheck);
   private readonly menus = inject(MenuController);
   private readonly device = inject(DeviceChrome);
   private readonly qrModal = inject(SessionQrModal);
-  private readonly member = inject(MemberSession);
+  private readonly member = inject(MemberDetail);
   private readonly files = inject(FileStore);
   private readonly decorator = inject(PostDecorator);
   private readonly overlays = inject(WallOverlays);
@@ -105,12 +103,8 @@ export class WallPage implements OnInit {
 
   protected readonly somethingWentWrong = SOMETHING_WENT_WRONG;
 
-  readonly userdetail = signal<Userdetail | null>(null);
-  /** The member id of the share rules: the detail's, else the one stored at sign-in. */
-  readonly userId = computed(() => this.userdetail()?.id ?? this.session.get('userId'));
   /** The chapter whose posts and achievers are asked for; the stored choice first. */
   readonly chapterId = signal<string | null>(null);
-  readonly chapterName = signal<string | null>(null);
   readonly filtermodel = signal<FeedFilter>({});
   readonly isBookmarked = computed(() => isBookmarkFilter(this.filtermodel()));
 
@@ -120,7 +114,7 @@ export class WallPage implements OnInit {
   readonly feed = new WallFeed(
     // The first page asked for at start, when it is the one wanted, serves the first load.
     (feed, skip) => (skip === 0 ? this.prefetched.take(feed) : null) ?? feedRequest(this.ws, feed, skip),
-    (posts) => this.decorator.decorate(posts, this.userId()),
+    (posts) => this.decorator.decorate(posts, this.member.userId()),
     { replacing: () => this.cards.restart(), added: () => this.cards.more() },
   );
   /** The cards drawn: a new list comes a screen first, the rest and later pages a few per frame. */
@@ -128,7 +122,7 @@ export class WallPage implements OnInit {
 
   /** Performance boxes are not shown to members of chapters 4 and 5. */
   readonly showPerformance = computed(() => {
-    const own = this.userdetail()?.chapter_id;
+    const own = this.member.detail()?.chapter_id;
     return this.counters.performance.state() === 'success' && !(typeof own === 'number' && [4, 5].includes(own));
   });
 
@@ -136,10 +130,6 @@ export class WallPage implements OnInit {
   private entered: Subscription[] = [];
   /** The first load has asked for what the first entry would. */
   private firstEntryLoaded = false;
-  /** No member was stored: the login page has been opened and the page does nothing more. */
-  private leaving = false;
-  private detailSettled!: () => void;
-  private readonly detailArrived = new Promise<void>((resolve) => (this.detailSettled = resolve));
 
   constructor() {
     // Over the whole screen while a comment is sent.
@@ -164,9 +154,8 @@ export class WallPage implements OnInit {
    */
   ngOnInit(): void {
     void this.device.hideKeyboard();
-    if (!this.checkMember()) return;
-    this.loadMemberDetail();
-    this.member.reload();
+    if (!this.member.present()) return;
+    this.member.load((detail) => this.takeDetail(detail));
     void this.sessionQRCode();
     this.loadOnEntry(() => afterNextPaint(() => this.startScreen.markDrawn()));
     this.firstEntryLoaded = true;
@@ -175,7 +164,7 @@ export class WallPage implements OnInit {
   /** Every entry: the counters, achievers and first page (the first entry's came with the first load), the events. */
   ionViewWillEnter(): void {
     void this.device.hideKeyboard();
-    if (!this.checkMember()) return;
+    if (!this.member.present()) return;
     if (this.firstEntryLoaded) this.firstEntryLoaded = false;
     else this.loadOnEntry();
     this.release();
@@ -244,27 +233,11 @@ export class WallPage implements OnInit {
 
   // Member detail and the first-load QR check
 
-  private loadMemberDetail(): void {
-    const request = this.ws.getUserDetail().subscribe({
-      next: (detail) => this.takeDetail(detail),
-      error: () => {
-        console.error('Member detail could not be loaded');
-        this.detailSettled();
-      },
-    });
-    this.destroyRef.onDestroy(() => request.unsubscribe());
-  }
-
+  /** Without a stored chapter, the wall shows the member's own. */
   private takeDetail(detail: Userdetail): void {
-    this.userdetail.set(detail);
     if (this.chapterId() === null && typeof detail.chapter_id === 'number') {
       this.chapterId.set(String(detail.chapter_id));
     }
-    this.session.set('userId', String(detail.id));
-    this.session.set('username', detail.name);
-    this.session.setJson('userData', detail);
-    this.chapterName.set(detail.chapters?.name ?? null);
-    this.detailSettled();
     this.sharedText.memberArrived();
   }
 
@@ -278,18 +251,18 @@ export class WallPage implements OnInit {
     }
     // The modal names the member's chapter: wait for the detail (or its failure),
     // and for the first counters, whose 404 would end the session.
-    await Promise.all([this.detailArrived, this.counters.firstArrived]);
+    await Promise.all([this.member.arrived, this.counters.firstArrived]);
     // Not once the session has ended meanwhile (exit alert, sign-out).
-    if (!needsAttendanceQr(reply) || this.leaving || this.counters.sessionEnded() || !this.session.has('userId')) {
+    if (!needsAttendanceQr(reply) || this.member.left || this.counters.sessionEnded() || !this.session.has('userId')) {
       return;
     }
-    await this.qrModal.open({ ...reply, chapterName: this.chapterName() ?? '' });
+    await this.qrModal.open({ ...reply, chapterName: this.member.chapterName() ?? '' });
   }
 
   // Write-post modal
 
   async openWritePostModal(externalData?: Sharedintent): Promise<void> {
-    const closedWithResult = await this.overlays.openWritePost(this.userdetail(), externalData);
+    const closedWithResult = await this.overlays.openWritePost(this.member.detail(), externalData);
     void this.device.hideKeyboard();
     if (!closedWithResult) return;
     this.drafts.clear();
@@ -344,15 +317,6 @@ export class WallPage implements OnInit {
 
   photo(profile: string | null | undefined): string | null {
     return this.files.memberPhoto(profile);
-  }
-
-  // Session
-
-  private checkMember(): boolean {
-    if (this.leaving) return false;
-    if (this.memberCheck.signedIn()) return true;
-    this.leaving = true;
-    return false;
   }
 
   private release(): void {
