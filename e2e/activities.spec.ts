@@ -125,16 +125,40 @@ test.describe('chapter activities', () => {
     await expect(firstCard(page)).toContainText('Lr. Sneha Patil');
   });
 
-  test('thank-you: a failed post closes the modal, says so and sends nothing further', async ({ page }) => {
+  test('thank-you: a failed post keeps the modal open with the note, and sending again works', async ({ page }) => {
+    await openWall(page);
+    await openTile(page, 'Thank You');
+    const modal = page.locator('app-modalthankyou');
+    await modal.locator('ion-item', { hasText: 'Rohan Kulkarni' }).click();
+    const note = modal.locator('ion-textarea textarea');
+    await note.fill('Thanks for the intro');
+    await failNext(page.request, { method: 'POST', path: '/api/usertopics', status: 500 });
+    await modal.getByRole('button', { name: 'SAY THANK YOU' }).click();
+    await expect(page.getByText('Something went wrong ! Please try again later !')).toBeVisible();
+    await expect(modal.getByText('I express my sincere gratitude to')).toBeVisible();
+    await expect(note).toHaveValue('Thanks for the intro');
+    expect((await saves(page)).map((r) => r.url)).toEqual(['/api/usertopics']);
+
+    await modal.getByRole('button', { name: 'SAY THANK YOU' }).click();
+    await expect(page.locator('ion-modal.thank-you-popup')).toHaveCount(0);
+    await expect
+      .poll(async () => (await saves(page)).map((r) => r.url))
+      .toEqual(['/api/usertopics', '/api/usertopics', '/api/thankyouhistories', '/web/api/sendsmsandnotficationapi']);
+    await expect(firstCard(page)).toContainText('Lr. Rohan Kulkarni');
+  });
+
+  test('thank-you: a post answered 200 without an id is a failure: the note stays, no history, no notice', async ({
+    page,
+  }) => {
     await openWall(page);
     await openTile(page, 'Thank You');
     const modal = page.locator('app-modalthankyou');
     await modal.locator('ion-item', { hasText: 'Rohan Kulkarni' }).click();
     await modal.locator('ion-textarea textarea').fill('Thanks');
-    await failNext(page.request, { method: 'POST', path: '/api/usertopics', status: 500 });
+    await failNext(page.request, { method: 'POST', path: '/api/usertopics', status: 200, body: {} });
     await modal.getByRole('button', { name: 'SAY THANK YOU' }).click();
     await expect(page.getByText('Something went wrong ! Please try again later !')).toBeVisible();
-    await expect(modal).toHaveCount(0);
+    await expect(modal.locator('ion-textarea textarea')).toHaveValue('Thanks');
     expect((await saves(page)).map((r) => r.url)).toEqual(['/api/usertopics']);
   });
 

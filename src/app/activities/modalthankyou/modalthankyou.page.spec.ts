@@ -211,22 +211,57 @@ describe('ModalthankyouPage', () => {
     expect(http.expectOne(`${TEST_REST}usertopics`).request.body).toMatchObject({ chapter_id: 1 });
   });
 
+  const failed = { status: 500, statusText: 'Server Error' };
   it.each([
-    ['the post', 'usertopics', SOMETHING_WENT_WRONG],
-    ['the history', 'thankyouhistories', HISTORY_NOT_SAVED],
-  ])('a failed %s closes as sent, says so, and sends nothing further', async (_, failing, message) => {
+    ['fails', failed, null],
+    ['answers null', undefined, null],
+    ['answers {}', undefined, {}],
+    ['answers an id that is not a number', undefined, { id: 'x' }],
+  ])(
+    'a post that %s keeps the card open with the note, says so, and sends nothing further',
+    async (_, status, body) => {
+      await open();
+      await choose('Rohan');
+      await send('  Thanks a lot ');
+      http.expectOne(`${TEST_REST}usertopics`).flush(body, status);
+      await settle(fixture);
+      http.expectNone(() => true);
+      expect(modals.dismissed).toEqual([]);
+      expect(toasts.messages).toEqual([SOMETHING_WENT_WRONG]);
+      expect(changes).toBe(0);
+      expect(wait.shown).toBe(false);
+      expect(page.card.controls.note.value).toBe('  Thanks a lot ');
+      expect(host().querySelector('form')).not.toBeNull();
+
+      // Sent again, it goes out once more and completes.
+      await send('  Thanks a lot ');
+      http.expectOne(`${TEST_REST}usertopics`).flush({ id: 56 });
+      await settle(fixture);
+      http.expectOne(`${TEST_REST}thankyouhistories`).flush({ id: 9 });
+      await settle(fixture);
+      expect(http.expectOne(`${TEST_WEB}api/sendsmsandnotficationapi`).request.body).toMatchObject({
+        user_topic_id: 56,
+        thankyouhistoryid: 9,
+      });
+      expect(modals.dismissed).toEqual([{ dismissed: true }]);
+      expect(changes).toBe(1);
+    },
+  );
+
+  it.each([
+    ['fails', failed, null],
+    ['answers {}', undefined, {}],
+  ])('a history entry that %s closes as sent, since the note is on the wall, and says so', async (_, status, body) => {
     await open();
     await choose('Rohan');
     await send('Thanks');
-    if (failing === 'thankyouhistories') {
-      http.expectOne(`${TEST_REST}usertopics`).flush({ id: 55 });
-      await settle(fixture);
-    }
-    http.expectOne(TEST_REST + failing).flush(null, { status: 500, statusText: 'Server Error' });
+    http.expectOne(`${TEST_REST}usertopics`).flush({ id: 55 });
+    await settle(fixture);
+    http.expectOne(`${TEST_REST}thankyouhistories`).flush(body, status);
     await settle(fixture);
     http.expectNone(() => true);
     expect(modals.dismissed).toEqual([{ dismissed: true }]);
-    expect(toasts.messages).toEqual([message]);
+    expect(toasts.messages).toEqual([HISTORY_NOT_SAVED]);
     expect(changes).toBe(0);
     expect(wait.shown).toBe(false);
   });
@@ -240,7 +275,7 @@ describe('ModalthankyouPage', () => {
     const post = http.expectOne(`${TEST_REST}usertopics`);
     await vi.advanceTimersByTimeAsync(30_000);
     expect(post.cancelled).toBe(true);
-    expect(modals.dismissed).toEqual([{ dismissed: true }]);
+    expect(modals.dismissed).toEqual([]);
     expect(toasts.messages).toEqual([SOMETHING_WENT_WRONG]);
     expect(page['frame'].busy()).toBe(false);
   });

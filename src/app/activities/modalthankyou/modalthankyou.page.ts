@@ -51,6 +51,18 @@ defineTextarea();
 /** Told when the note is on the wall but its history entry failed: sending again would post it twice. */
 export const HISTORY_NOT_SAVED = 'Your thank-you note was posted, but the thank-you history could not be updated.';
 
+/**
+ * The id of the record a save created, or null when the save failed. A reply without an id
+ * counts as a failure: the next step needs it.
+ */
+async function savedId(save: Observable<unknown>): Promise<number | null> {
+  try {
+    return createdId(await firstValueFrom(save));
+  } catch {
+    return null;
+  }
+}
+
 /** A member thanks another: pick the receiver from a chapter's members, then write the card. */
 @Component({
   // Ionic's field elements are bound as elements.
@@ -163,32 +175,21 @@ export class ModalthankyouPage implements OnInit {
     const receiver = this.sayThankYouUserData();
     const member = memberNumber(this.session);
     if (receiver === null || member === null) {
-      this.frame.busy.set(false);
-      void this.toasts.failure();
+      this.postFailed();
       return;
     }
     const note = escapeDoubleQuotes(comment);
-    let postId: number | null;
-    try {
-      postId = createdId(await firstValueFrom(this.ws.addPost(thankYouPost(receiver, note, member))));
-    } catch {
-      this.endFailed(null);
+    const postId = await savedId(this.ws.addPost(thankYouPost(receiver, note, member)));
+    if (postId === null) {
+      this.postFailed();
       return;
     }
-    let historyId: number | null;
-    try {
-      historyId = createdId(
-        await firstValueFrom(this.ws.addThankYouHistory(thankYouHistory(receiver, note, member, new Date()))),
-      );
-    } catch {
-      this.endFailed(HISTORY_NOT_SAVED);
+    const historyId = await savedId(this.ws.addThankYouHistory(thankYouHistory(receiver, note, member, new Date())));
+    if (historyId === null) {
+      this.historyFailed();
       return;
     }
-    if (postId !== null && historyId !== null) {
-      this.ws.sendNotificationForAddPost(postId, { thankyouhistoryid: historyId });
-    } else {
-      console.error('The saved thank-you came back without an id; no notice sent');
-    }
+    this.ws.sendNotificationForAddPost(postId, { thankyouhistoryid: historyId });
     void this.device.hideKeyboard();
     this.frame.closeSaved();
     this.events.onAddThankYou();
@@ -205,11 +206,17 @@ export class ModalthankyouPage implements OnInit {
     this.frame.close();
   }
 
-  /** A failed post or history request still closes the modal as sent; the member is told. */
-  private endFailed(message: string | null): void {
+  /** Nothing was posted: the card stays open with the note, to be sent again. */
+  private postFailed(): void {
+    this.frame.busy.set(false);
+    void this.toasts.failure();
+  }
+
+  /** The note is on the wall but not in the history: the modal closes, as sending again would post it twice. */
+  private historyFailed(): void {
     this.frame.closeSaved();
     this.frame.busy.set(false);
-    void (message === null ? this.toasts.failure() : this.toasts.show(message));
+    void this.toasts.show(HISTORY_NOT_SAVED);
   }
 
   private showMembers(request: Observable<User[]>, asDefault = false): void {
