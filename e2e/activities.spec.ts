@@ -441,6 +441,27 @@ test.describe('chapter activities', () => {
     expect(await recorded(page.request, '/api/groupmeetingreports')).toEqual([]);
     await expect(modal.getByRole('button', { name: 'Meeting Start Time' })).toHaveText('10:00 AM');
   });
+
+  test('group report: a report answered 200 without its ids is a failure: the form stays, no notice', async ({
+    page,
+  }) => {
+    await openWall(page);
+    await openTile(page, 'Submit Group Meeting Report');
+    const modal = page.locator('app-modalgroupmeetingreport');
+    await modal.locator('ion-select').click();
+    await page.locator('ion-popover ion-radio', { hasText: 'Other' }).click();
+    await modal.getByRole('button', { name: 'Meeting Date' }).click();
+    await modal.locator('ion-datetime .calendar-day:not([disabled])').first().click();
+    await modal.locator('ion-datetime').getByRole('button', { name: 'Done' }).click();
+    await pickTime(modal, 'Meeting Start Time', '10', '00', 'AM');
+    await pickTime(modal, 'Meeting End Time', '11', '00', 'AM');
+    await modal.locator('ion-checkbox', { hasText: 'Priya Sharma' }).click();
+    await failNext(page.request, { method: 'POST', path: '/api/groupmeetingreports', status: 200, body: {} });
+    await modal.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Something went wrong ! Please try again later !')).toBeVisible();
+    await expect(modal.getByRole('button', { name: 'Meeting Start Time' })).toHaveText('10:00 AM');
+    expect((await saves(page)).map((r) => r.url)).toEqual(['/api/groupmeetingreports/addreport']);
+  });
 });
 
 /** Sets a time picker through its wheels and confirms it. */

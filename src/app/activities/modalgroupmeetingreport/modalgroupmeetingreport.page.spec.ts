@@ -337,16 +337,24 @@ describe('ModalgroupmeetingreportPage', () => {
     expect(http.expectOne(REPORT_URL).request.body).not.toHaveProperty('filename');
   });
 
-  it('a failed report keeps everything; sending again uploads the photo again and names the new upload', async () => {
+  it.each([
+    ['fails', null, { status: 500, statusText: 'Server Error' }],
+    ['answers null', null, undefined],
+    ['answers {}', {}, undefined],
+    ['answers without its post', { id: 21 }, undefined],
+    ['answers without its own id', { usertopicdata: { id: 70 } }, undefined],
+  ])('a report that %s keeps everything; sending again uploads the photo again', async (_, body, status) => {
     await open();
     await answerCreation();
     await fillForm();
     tick('Rohan', true);
     await pickPhoto('a.jpg');
     await submit();
-    http.expectOne(REPORT_URL).flush(null, { status: 500, statusText: 'Server Error' });
+    http.expectOne(REPORT_URL).flush(body, status);
     await settle(fixture);
+    http.expectNone(NOTICE_URL);
     expect(toasts.messages).toEqual([SOMETHING_WENT_WRONG]);
+    expect(modals.dismissed).toEqual([]);
     expect(changes).toBe(0);
     expect(host().querySelector('.thumb')).not.toBeNull();
     await submit();

@@ -258,11 +258,12 @@ export class ModalgroupmeetingreportPage implements OnInit {
     }
     const postId = reportPostId(saved);
     const reportId = createdId(saved);
-    if (postId !== null && reportId !== null) {
-      this.ws.sendNotificationForAddPost(postId, { group_meeting_report_id: reportId });
-    } else {
-      console.error('The saved report came back without its ids; no notice sent');
+    // The notice needs both ids: a reply without them is no saved report.
+    if (postId === null || reportId === null) {
+      console.error('The saved report came back without its ids');
+      return this.failed();
     }
+    this.ws.sendNotificationForAddPost(postId, { group_meeting_report_id: reportId });
     this.errorSelectMember.set('');
     this.photo.sent();
     this.events.onAddThankYou();
