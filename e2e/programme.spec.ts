@@ -224,30 +224,38 @@ test.describe('VORN presentations', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a failed create keeps the modal and the pick; "Upload" again reuses the uploaded file', async ({
-    page,
-    request,
-  }) => {
-    await openVorn(page);
-    await card(page, 'Buying your first commercial property').getByRole('button', { name: 'Upload question' }).click();
-    const modal = page.locator('app-vornquestionupload');
-    const chooser = page.waitForEvent('filechooser');
-    await modal.locator('ion-button', { hasText: 'File' }).click();
-    await (await chooser).setFiles({ name: 'questions.pdf', mimeType: 'application/pdf', buffer: PDF });
-    await failNext(request, { method: 'POST', path: '/api/vornquestions', status: 500 });
-    await modal.locator('ion-button', { hasText: 'Upload' }).last().click();
-    await expect(page.locator('ion-toast').last()).toContainText('Something went wrong! Please try again later!');
-    await expect(modal.getByText('1 file selected')).toBeVisible();
-    await expect(modal.locator('ion-button', { hasText: 'Upload' }).last()).not.toHaveClass(/button-disabled/);
+  for (const [what, failure] of [
+    ['a failed create', { status: 500 }],
+    // The notice needs the post the question made: a reply without it saved nothing the app can use.
+    ['a create answered 200 with null', { status: 200, body: null }],
+  ] as const) {
+    test(`${what} keeps the modal and the pick; "Upload" again reuses the uploaded file`, async ({ page, request }) => {
+      await openVorn(page);
+      await card(page, 'Buying your first commercial property')
+        .getByRole('button', { name: 'Upload question' })
+        .click();
+      const modal = page.locator('app-vornquestionupload');
+      const chooser = page.waitForEvent('filechooser');
+      await modal.locator('ion-button', { hasText: 'File' }).click();
+      await (await chooser).setFiles({ name: 'questions.pdf', mimeType: 'application/pdf', buffer: PDF });
+      await failNext(request, { method: 'POST', path: '/api/vornquestions', ...failure });
+      await modal.locator('ion-button', { hasText: 'Upload' }).last().click();
+      await expect(page.locator('ion-toast').last()).toContainText('Something went wrong! Please try again later!');
+      await expect(page.locator('ion-toast', { hasText: 'VORN Question submitted !' })).toHaveCount(0);
+      await expect(modal.getByText('1 file selected')).toBeVisible();
+      await expect(modal.locator('ion-button', { hasText: 'Upload' }).last()).not.toHaveClass(/button-disabled/);
+      expect(await recorded(request, '/web/api/sendsmsandnotficationapi')).toHaveLength(0);
 
-    await modal.locator('ion-button', { hasText: 'Upload' }).last().click();
-    await expect(modal).toHaveCount(0);
-    expect(await recorded(request, '/api/containers/topicimages/upload')).toHaveLength(1);
-    const creates = (await recorded(request, '/api/vornquestions')).filter((r) => r.method === 'POST');
-    expect(creates).toHaveLength(2);
-    expect(creates[1]!.body).toEqual(creates[0]!.body);
-    expect(await recorded(request, '/web/api/sendsmsandnotficationapi')).toHaveLength(1);
-  });
+      await modal.locator('ion-button', { hasText: 'Upload' }).last().click();
+      await expect(modal).toHaveCount(0);
+      await expect(page.locator('ion-toast').last()).toContainText('VORN Question submitted !');
+      expect(await recorded(request, '/api/containers/topicimages/upload')).toHaveLength(1);
+      const creates = (await recorded(request, '/api/vornquestions')).filter((r) => r.method === 'POST');
+      expect(creates).toHaveLength(2);
+      expect(creates[1]!.body).toEqual(creates[0]!.body);
+      await expect.poll(async () => (await recorded(request, '/web/api/sendsmsandnotficationapi')).length).toBe(1);
+    });
+  }
 
   test('closing the modal sends nothing and does not reload', async ({ page, request }) => {
     await openVorn(page);

@@ -97,7 +97,7 @@ describe('VornquestionuploadPage', () => {
     return file;
   }
 
-  function answerCreate(reply: object, status = 200): void {
+  function answerCreate(reply: object | null, status = 200): void {
     const req = http.expectOne(CREATE);
     log.push('create ' + JSON.stringify(req.request.body));
     if (status === 200) req.flush(reply);
@@ -128,19 +128,6 @@ describe('VornquestionuploadPage', () => {
     expect(log).toEqual(['upload questions.pdf', 'create {"vorn_id":2,"pdf":"stored-questions.pdf","created_by":7}']);
     expect(toasts.messages).toEqual([QUESTION_SUBMITTED]);
     expect(await overlay.canDismiss!({ dismissed: true })).toBe(true);
-  });
-
-  it('a saved question whose reply names no post closes without a notice', async () => {
-    setUp();
-    await pickDocument();
-    await page.onClickSubmit();
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    answerCreate({ id: 3 });
-    await settle();
-    http.expectNone(NOTICE);
-    expect(modals.dismissed).toEqual([{ dismissed: true }]);
-    expect(errors).toHaveBeenCalledWith('The saved question came back without its post; no notice sent');
-    errors.mockRestore();
   });
 
   it.each([
@@ -176,12 +163,22 @@ describe('VornquestionuploadPage', () => {
     expect(page.busy()).toBe(false);
   });
 
-  it('a failed create keeps the modal and the pick; the retry reuses the uploaded file', async () => {
+  it.each([
+    ['fails', { error: { statusCode: 500, message: 'down' } }, 500],
+    // The notice needs the post the server made for the question: without it nothing was saved.
+    ['answers null', null, 200],
+    ['answers {}', {}, 200],
+    ['answers []', [], 200],
+    ['names no post', { id: 3 }, 200],
+  ])('a create that %s keeps the modal and the pick; the retry reuses the uploaded file', async (_, reply, status) => {
     setUp();
     await pickDocument();
     await page.onClickSubmit();
-    answerCreate({ error: { statusCode: 500, message: 'down' } }, 500);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    answerCreate(reply, status);
     await settle();
+    errors.mockRestore();
+    http.expectNone(NOTICE);
     expect(toasts.messages).toEqual([QUESTION_FAILED]);
     expect(text()).toContain('1 file selected');
     expect(modals.dismissed).toEqual([]);

@@ -20,7 +20,6 @@ import { FileStore } from '../../api/file-store';
 import type { Id } from '../../api/records';
 import { idText } from '../../api/request-guards';
 import { VornService } from '../../api/vorn.service';
-import type { Vornquestionreply } from '../../api/vorn-records';
 import { AttachmentPicker, Pickedfile, PictureSource } from '../../platform/attachment-picker';
 import { PlatformInfo } from '../../platform/platform-info';
 import { SessionStore } from '../../platform/session-store';
@@ -167,12 +166,15 @@ export class VornquestionuploadPage {
       return;
     }
     this.ts.addVORNQuestion({ vorn_id: vornId, pdf: stored, created_by: memberId }).subscribe({
-      next: (reply) => this.saved(reply),
-      error: () => {
-        // The pick and its uploaded file stay: "Upload" again sends the create once more.
-        this.busy.set(false);
-        void this.toasts.show(QUESTION_FAILED);
+      next: (reply) => {
+        // The notice needs the post the question made: a reply without it is no saved question.
+        const post = idText(reply.userstopic);
+        if (post === null) {
+          console.error('The saved question came back without its post');
+          this.createFailed();
+        } else this.saved(post);
       },
+      error: () => this.createFailed(),
     });
   }
 
@@ -203,15 +205,16 @@ export class VornquestionuploadPage {
     }
   }
 
-  private saved(reply: Vornquestionreply): void {
+  private saved(post: string): void {
     void this.toasts.show(QUESTION_SUBMITTED);
-    const post = idText(reply.userstopic);
-    if (post === null) {
-      console.error('The saved question came back without its post; no notice sent');
-    } else {
-      this.ws.sendNotificationForAddPost(Number(post));
-    }
+    this.ws.sendNotificationForAddPost(Number(post));
     this.modalDismiss();
+  }
+
+  /** The pick and its uploaded file stay: "Upload" again sends the create once more. */
+  private createFailed(): void {
+    this.busy.set(false);
+    void this.toasts.show(QUESTION_FAILED);
   }
 
   /** Nothing picked; the local copies stay where they are, only the remove control deletes one. */
