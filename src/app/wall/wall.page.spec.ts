@@ -452,7 +452,7 @@ describe('WallPage', () => {
     await settle(fixture);
     const el = fixture.nativeElement as HTMLElement;
     type(boxes(fixture)[0], 'first box');
-    type(boxes(fixture)[1], 'x'.repeat(500));
+    type(boxes(fixture)[1], 'x'.repeat(499));
     await settle(fixture);
     const send = el.querySelectorAll<HTMLButtonElement>('app-post-card .send')[1];
     send.click();
@@ -462,7 +462,7 @@ describe('WallPage', () => {
     const sent = http.match('/api/usertopicchats');
     expect(sent.length).toBe(1);
     const [req] = sent;
-    expect(req.request.body).toMatchObject({ chattext: 'x'.repeat(500), user_topic_id: 2, user_id: '1' });
+    expect(req.request.body).toMatchObject({ chattext: 'x'.repeat(499), user_topic_id: 2, user_id: '1' });
     req.flush({ id: 70, user_topic_id: 2, userdata: { id: 1, name: 'Aarav' } });
     await settle(fixture);
     expect(http.expectOne('/web/api/commentapi').request.body).toEqual({

@@ -134,7 +134,8 @@ export class PostCardComponent {
 
   protected onSend(): void {
     const text = this.draft();
-    if (this.sending() || text.length > COMMENT_LIMIT) return;
+    // A box filled to the limit is the counter's red 0: the send control then does nothing.
+    if (this.sending() || text.length >= COMMENT_LIMIT) return;
     this.sendComment.emit(text);
   }
 
