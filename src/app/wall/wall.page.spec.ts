@@ -365,6 +365,58 @@ describe('WallPage', () => {
     errors.expectLines('Posts could not be loaded: request failed');
   });
 
+  const ALL_CHAPTERS = `${FEED}?filter[skip]=0&filter[limit]=15`;
+  it.each([
+    ['a saved activity', async () => void events.onAddThankYou()],
+    [
+      '"Clear"',
+      async (page: WallPage) => {
+        vi.spyOn(TestBed.inject(WallOverlays), 'openFilter').mockResolvedValue({ clear: true });
+        await page.openFilter();
+      },
+    ],
+    [
+      '"New Posts"',
+      async (page: WallPage) => {
+        events.clickPushtoWall();
+        answerFeed(posts(100, 15));
+        page.showNewPosts();
+      },
+    ],
+  ])('%s shows all chapters; entry, refresh and a new post go back to the chapter', async (_, showAll) => {
+    signedIn();
+    const fixture = await enter();
+    answerFeed(posts(1, 15));
+    const page = fixture.componentInstance;
+    const sideRequests = () =>
+      http.match((r) => r.url.startsWith(ACHIEVERS) || r.url.startsWith(PROFILE)).forEach((r) => r.flush([]));
+    const chapter = `${FEED}?filter[where][chapter_id]=1&filter[skip]=0&filter[limit]=15`;
+
+    await showAll(page);
+    for (const req of feedRequests()) {
+      expect(req.request.urlWithParams).toBe(ALL_CHAPTERS);
+      req.flush(posts(100, 15));
+    }
+    expect(page.feed.current).toEqual({ kind: 'all' });
+
+    page.ionViewWillLeave();
+    page.ionViewWillEnter();
+    sideRequests();
+    expect(answerFeed(posts(1, 15))).toBe(chapter);
+
+    await showAll(page);
+    for (const req of feedRequests()) req.flush(posts(100, 15));
+    page.doRefresh(new Event('ionRefresh'));
+    sideRequests();
+    expect(answerFeed(posts(1, 15))).toBe(chapter);
+
+    await showAll(page);
+    for (const req of feedRequests()) req.flush(posts(100, 15));
+    vi.spyOn(TestBed.inject(WallOverlays), 'openWritePost').mockResolvedValue(true);
+    await page.openWritePostModal();
+    expect(answerFeed(posts(1, 15))).toBe(chapter);
+  });
+
   it('a failed first page shows the generic message in place of the cards', async () => {
     signedIn();
     const fixture = await enter();

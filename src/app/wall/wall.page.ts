@@ -189,10 +189,13 @@ export class WallPage implements OnInit {
 
   // Feed
 
-  /** Reloads the list the wall shows, filter included; the first entry starts from the stored chapter. */
+  /**
+   * Reloads the page's chapter, or the filter's feed while a filter is on, so the list
+   * matches the filter shown. All chapters, shown after a save, "Clear" or "New Posts",
+   * last only until the next entry, pull to refresh or new post.
+   */
   private reload(done?: () => void): void {
-    const current = this.feed.current ?? feedFor(this.filtermodel(), this.chapterId());
-    this.feed.firstPage(current, { keepShown: true, done });
+    this.feed.firstPage(feedFor(this.filtermodel(), this.chapterId()), { keepShown: true, done });
   }
 
   /** Sets the filter and shows its first page; no filter shows all chapters. */
