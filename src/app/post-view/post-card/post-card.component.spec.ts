@@ -7,18 +7,27 @@ import { PostCardComponent } from './post-card.component';
 
 @Component({
   imports: [PostCardComponent],
-  template: `<app-post-card [post]="post()" [showMenu]="showMenu()" (openAttachment)="taps.push($event.ext ?? '')" />`,
+  template: `<app-post-card
+    [post]="post()"
+    [showMenu]="showMenu()"
+    [draft]="draft()"
+    (openAttachment)="taps.push($event.ext ?? '')"
+    (sendComment)="sent.push($event)"
+  />`,
 })
 class Host {
   readonly post = signal(null as unknown as DecoratedPost);
   readonly showMenu = signal(true);
+  readonly draft = signal('');
   readonly taps: string[] = [];
+  readonly sent: string[] = [];
 }
 
 const CTX = { memberId: 1, imgpathURL: '/i/', topicImg: '/t/' };
 
-async function render(fields: Record<string, unknown>, showMenu = true) {
+async function render(fields: Record<string, unknown>, showMenu = true, draft = '') {
   const fixture = TestBed.createComponent(Host);
+  fixture.componentInstance.draft.set(draft);
   fixture.componentInstance.post.set(
     decoratePost(parsePost({ id: 1, uuid: 'u', topic_id: 12, usertopicmedia: [], ...fields }), CTX),
   );
@@ -77,6 +86,26 @@ describe('PostCardComponent', () => {
     const { el } = await render({ usertopicchats, totalcomments });
     expect(el.querySelector('.count')?.textContent?.trim()).toBe(label);
     expect(el.querySelector('.latest .plain')?.textContent?.trim() ?? null).toBe(latest);
+  });
+
+  it('sets the latest commenter apart from the comment', async () => {
+    const { el } = await render({
+      usertopicchats: [{ id: 1, chat: 'Impressive speed!', user: { id: 9, name: 'Rohan' } }],
+    });
+    expect(el.querySelector('.latest-text')?.textContent?.trim()).toBe('Rohan Impressive speed!');
+  });
+
+  it.each([
+    ['an empty box', 0, '500', false, true],
+    ['one short of the limit', 499, '1', false, true],
+    ['exactly the limit', 500, '0', true, false],
+  ])('comment box with %s', async (_, length, counter, red, sends) => {
+    const { el, host } = await render({}, true, 'x'.repeat(length));
+    const badge = el.querySelector('.left')!;
+    expect(badge.textContent?.trim()).toBe(counter);
+    expect(badge.classList.contains('full')).toBe(red);
+    el.querySelector<HTMLButtonElement>('button.send')!.click();
+    expect(host.sent.length).toBe(sends ? 1 : 0);
   });
 
   it.each([
