@@ -86,6 +86,18 @@ describe('TermsandconditionPage', () => {
     expect(policy().textContent).toBe('first');
   });
 
+  it('a later visit keeps the earlier text until a reply holds the policy', async () => {
+    await enter([{ id: 6, value: '<p>first</p>' }]);
+    fixture.destroy();
+    fixture = TestBed.createComponent(TermsandconditionPage);
+    fixture.detectChanges();
+    expect(policy().textContent).toBe('first');
+    await enter([]);
+    expect(policy().textContent).toBe('first');
+    await enter([{ id: 6, value: '<p>second</p>' }]);
+    expect(policy().textContent).toBe('second');
+  });
+
   it('drops scripts and handlers, keeps the formatting, and opens only web links, outside the app', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await enter([{ id: 6, value: HOSTILE }]);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { IonCard, IonCardContent, IonContent, IonTitle, IonToolbar } from '../../ui/page-components';
 import { Subscription } from 'rxjs';
@@ -6,6 +6,7 @@ import { hrPolicyOf } from '../../api/content-records';
 import { FoundationService } from '../../api/foundation.service';
 import { ExternalLinksDirective } from '../../post-view/linked-text';
 import { HeaderComponent } from '../../ui/header/header.component';
+import { ShownPolicy } from './shown-policy';
 
 /** The HR policy, kept by the server as HTML in settings row 6. */
 @Component({
@@ -19,8 +20,8 @@ export class TermsandconditionPage {
   private readonly foundation = inject(FoundationService);
   private readonly menus = inject(MenuController);
 
-  /** The policy text of the last reply that held it; none before. */
-  readonly conditions = signal<string | null>(null);
+  /** The policy text of the last reply that held it, also on an earlier visit; none before. */
+  readonly conditions = inject(ShownPolicy).text;
   private request: Subscription | null = null;
 
   constructor() {
