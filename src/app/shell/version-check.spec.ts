@@ -57,6 +57,7 @@ class FakeAlert {
   constructor(
     readonly options: {
       header?: string;
+      message?: string;
       backdropDismiss?: boolean;
       buttons?: { text: string; handler?: () => unknown }[];
     },
@@ -130,7 +131,11 @@ describe('VersionCheck', () => {
     expect(navigate).toHaveBeenCalledWith(['maintenance']);
     expect(session.get('appVersion')).toBe('1.0.9');
     expect(alerts).toHaveLength(1);
-    expect(alerts[0].options.header).toBe('Update Available');
+    expect(alerts[0].options).toMatchObject({
+      header: 'Update Available',
+      message: 'New version of ORBANE App is now available',
+      buttons: [{ text: 'Update' }],
+    });
     expect(alerts[0].options.backdropDismiss).toBe(false);
     alerts[0].options.buttons?.[0].handler?.();
     expect(storeOpened).toBe(1);

@@ -152,6 +152,26 @@ describe('InvitevisitorPage', () => {
     expect(host().querySelectorAll('p.error')).toHaveLength(1);
   });
 
+  it('names every field and its rule as the member reads them', async () => {
+    await open();
+    // Each field edited so that its rule fails; the texts are written out here, not taken from the form.
+    await type({ name: '', number: '', email: 'Zoya@mail.com', position: '' });
+    const shown = [...host().querySelectorAll('ion-input')].map((input) => [
+      input.getAttribute('placeholder'),
+      [...input.parentElement!.querySelectorAll('p.error')].map((p) => p.textContent ?? ''),
+    ]);
+    expect(shown).toEqual([
+      ['Name', ['Please enter name !']],
+      ['Mobile Number', ['Please enter mobile number !']],
+      ['Email', ['Please enter valid email !']],
+      ['Enter position applying for', ['Please enter position !']],
+      ['Experience', []],
+      ['Company Name', []],
+    ]);
+    expect(host().querySelector('ion-title')?.textContent?.trim()).toBe('Recommend Candidate');
+    expect(submitButton().textContent?.trim()).toBe('Recommend Candidate');
+  });
+
   it("shows a rule's message only once the field was touched or edited", async () => {
     await open();
     expect(host().querySelectorAll('p.error')).toHaveLength(0);

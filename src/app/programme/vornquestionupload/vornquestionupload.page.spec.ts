@@ -14,15 +14,14 @@ import { FileStore, UploadContainer, UploadFailed, UploadOptions } from '../../a
 import type { Pickedfile } from '../../platform/attachment-picker';
 import type { DevicePlatform } from '../../platform/platform-info';
 import { SessionStore } from '../../platform/session-store';
-import {
-  FILE_REMOVED,
-  NOTHING_PICKED,
-  QUESTION_FAILED,
-  QUESTION_SUBMITTED,
-  VornquestionuploadPage,
-} from './vornquestionupload.page';
+import { VornquestionuploadPage } from './vornquestionupload.page';
 
+// The toasts as the member reads them, written out rather than taken from the page.
 const GENERIC = 'Something went wrong ! Please try again later !';
+const NOTHING_PICKED = 'Please select the image/file';
+const QUESTION_SUBMITTED = 'VORN Question submitted !';
+const QUESTION_FAILED = 'Something went wrong! Please try again later!';
+const FILE_REMOVED = 'File removed.';
 const CREATE = TEST_REST + 'vornquestions';
 const NOTICE = TEST_WEB + 'api/sendsmsandnotficationapi';
 

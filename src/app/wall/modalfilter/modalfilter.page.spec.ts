@@ -36,6 +36,31 @@ describe('ModalfilterPage', () => {
     };
   }
 
+  // Written out as the member reads them and as the server knows the topics, not taken from the app.
+  const ENTRIES = [
+    ['Announcement', { topicid: 1 }],
+    ['Help / Referral', { topicid: 3 }],
+    ['Share Idea', { topicid: 12 }],
+    ['Thank You', { topicid: 7 }],
+    ['Timesheet', { topicid: 14 }],
+    ['Recommand Candidate', { topicid: 11 }],
+    ['Group Meeting Report', { topicid: 10 }],
+    ['Bookmarked Post', { userid: 0 }],
+  ] as const;
+
+  it('lists every entry in order, each asking for its own feed', async () => {
+    const view = await open({}, false);
+    const radios = Array.from(view.group.querySelectorAll('ion-radio'));
+    expect(radios.map((r) => r.textContent?.trim())).toEqual(ENTRIES.map(([label]) => label));
+    for (const [label, choice] of ENTRIES) {
+      dismiss.mockClear();
+      const radio = radios.find((r) => r.textContent?.trim() === label) as HTMLElement & { value: string };
+      await view.choose(radio.value);
+      view.submit();
+      expect(dismiss, label).toHaveBeenCalledWith({ dismissed: choice });
+    }
+  });
+
   it.each([
     ['no filter', {}, false, null],
     ['bookmark mode', { userid: 0 }, true, '0'],
