@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './worker-standin';
-import { markAttended, recorded, resetStandin, signIn, watchConsoleErrors, watchDialogs } from './support';
+import { failNext, markAttended, recorded, resetStandin, signIn, watchConsoleErrors, watchDialogs } from './support';
 
 const SHOTS = '/tmp/shots-programme';
 
@@ -200,6 +200,27 @@ test.describe('content pages', () => {
     expect(page.context().pages()).toHaveLength(1);
     await expectNothingRan(page, 'app-zentovafoundation');
     expect(dialogs).toEqual([]);
+  });
+
+  test('an empty reply on a later visit keeps the policy shown before', async ({ page, request }) => {
+    const openPolicies = async () => {
+      await page.locator('app-wall app-header').getByRole('button', { name: 'Menu' }).click();
+      await page.locator('ion-menu ion-item', { hasText: 'HR Policies' }).click();
+      await expect(page).toHaveURL(/\/user\/condition/);
+    };
+    const rows = async () => (await recorded(request, '/api/settings?filter[where][id][inq]=6')).length;
+    await page.goto('/tabs/tab3?ionic:animated=false');
+    await openPolicies();
+    const policy = page.locator('app-termsandcondition .conditions li');
+    await expect(policy.first()).toHaveText('Leave must be applied for in advance.');
+    await page.goBack();
+    await expect(page.locator('app-wall')).toBeVisible();
+
+    await failNext(request, { method: 'GET', path: '/api/settings', status: 200, body: [] });
+    await openPolicies();
+    await expect.poll(rows).toBe(2);
+    await expect(policy).toHaveCount(3);
+    await expect(policy.first()).toHaveText('Leave must be applied for in advance.');
   });
 
   test('the HR policies show row 6 sanitised, with the notice; its links open outside the app', async ({

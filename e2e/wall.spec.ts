@@ -109,6 +109,45 @@ test.describe('the wall', () => {
     expect(await recorded(request, '/api/usertopics/allpost?filter[skip]=0&filter[limit]=15')).toHaveLength(1);
   });
 
+  test('all chapters last until the next entry, pull to refresh or new post, which ask for the chapter', async ({
+    page,
+    request,
+  }) => {
+    const ALL = '/api/usertopics/allpost?filter[skip]=0&filter[limit]=15';
+    const chapterLoads = async () => (await recorded(request, FIRST_PAGE)).length;
+    const showAll = async (times: number) => {
+      await page.getByRole('button', { name: 'Filter posts' }).click();
+      await page.locator('app-modalfilter ion-button', { hasText: 'Clear' }).click();
+      await expect.poll(async () => (await recorded(request, ALL)).length).toBe(times);
+    };
+    await openWall(page);
+    expect(await chapterLoads()).toBe(1);
+
+    // Leaving the tab and coming back.
+    await showAll(1);
+    await page.locator('ion-tab-button[tab="tab5"]').click();
+    await expect(page.locator('app-library')).toBeVisible();
+    await page.locator('ion-tab-button[tab="tab3"]').click();
+    await expect.poll(chapterLoads).toBe(2);
+
+    // Pull to refresh.
+    await showAll(2);
+    await page.locator('app-wall ion-refresher').dispatchEvent('ionRefresh');
+    await expect.poll(chapterLoads).toBe(3);
+
+    // A saved post.
+    await showAll(3);
+    await page.getByText('Write Something Here').click();
+    const writer = page.locator('app-modalwritepost');
+    await writer.locator('button.tile', { hasText: 'Ask for Help' }).click();
+    await writer.locator('ion-textarea textarea').fill('Back to my chapter');
+    await writer.locator('ion-button.submit').click();
+    await expect(writer).toHaveCount(0);
+    await expect.poll(chapterLoads).toBe(4);
+    await expect(cards(page).filter({ hasText: 'Back to my chapter' })).toHaveCount(1);
+    expect((await recorded(request, ALL)).length).toBe(3);
+  });
+
   test('bookmarks and unbookmarks a post', async ({ page, request }) => {
     await openWall(page);
     const first = cards(page).first();
@@ -134,7 +173,7 @@ test.describe('the wall', () => {
     await target.locator('textarea').fill('Count me "in"');
     await target.getByRole('button', { name: 'Send comment' }).click();
 
-    await expect(target.locator('.latest')).toContainText('Count me "in"');
+    await expect(target.locator('.latest-text')).toHaveText('Aarav Mehta Count me "in"');
     await expect(target.getByRole('button', { name: 'Show 1 Comments' })).toBeVisible();
     await expect(target.locator('textarea')).toHaveValue('');
     await expect(other.locator('textarea')).toHaveValue('kept for later');
@@ -152,13 +191,21 @@ test.describe('the wall', () => {
     });
     await expect.poll(async () => (await recorded(request, '/web/api/commentapi')).length).toBe(1);
 
-    // A comment of exactly 500 characters is sent too.
+    // A box filled to the limit shows 0 on red and is not sent; one character less is.
     const full = 'x'.repeat(500);
     await other.locator('textarea').fill(full);
     await expect(other.locator('.left')).toHaveText('0');
     await expect(other.locator('.left')).toHaveClass(/full/);
     await other.getByRole('button', { name: 'Send comment' }).click();
-    await expect(other.locator('.latest')).toContainText(full);
+    await settled(page);
+    expect((await recorded(request, '/api/usertopicchats')).length).toBe(1);
+    await expect(other.locator('textarea')).toHaveValue(full);
+
+    await other.locator('textarea').press('Backspace');
+    await expect(other.locator('.left')).toHaveText('1');
+    await expect(other.locator('.left')).not.toHaveClass(/full/);
+    await other.getByRole('button', { name: 'Send comment' }).click();
+    await expect(other.locator('.latest')).toContainText(full.slice(1));
     expect((await recorded(request, '/api/usertopicchats')).length).toBe(2);
   });
 
