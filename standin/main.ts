@@ -1,20 +1,23 @@
 /**
  * Runs the stand-in back ends and serves the web build:
- *   node --import tsx standin/main.ts [--test] [--port N] [--dist DIR]
+ *   node --import tsx standin/main.ts [--test] [--port N] [--dist DIR | --no-app]
+ * With --no-app the pages come from elsewhere (`npm run dev`: ng serve, which forwards the
+ * back ends' paths here), so a missing web build is no reason for a notice.
  */
 import { DEFAULT_DIST, distExists, startStandin } from './server.ts';
 import { mobileOf } from './fixture.ts';
 
-const USAGE = 'Usage: node --import tsx standin/main.ts [--test] [--port N] [--dist DIR]';
+const USAGE = 'Usage: node --import tsx standin/main.ts [--test] [--port N] [--dist DIR | --no-app]';
 
 interface Cli {
   test: boolean;
   port: number;
   dist: string;
+  app: boolean;
 }
 
 function parseArgs(argv: string[]): Cli {
-  const cli: Cli = { test: false, port: 8100, dist: DEFAULT_DIST };
+  const cli: Cli = { test: false, port: 8100, dist: DEFAULT_DIST, app: true };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;
     const [flag, inline] = arg.includes('=')
@@ -40,6 +43,9 @@ function parseArgs(argv: string[]): Cli {
       case '--dist':
         cli.dist = value();
         break;
+      case '--no-app':
+        cli.app = false;
+        break;
       case '--help':
       case '-h':
         console.log(USAGE);
@@ -60,7 +66,7 @@ async function main(): Promise<void> {
     console.error(`${(e as Error).message}\n${USAGE}`);
     process.exit(2);
   }
-  if (!distExists(cli.dist)) {
+  if (cli.app && !distExists(cli.dist)) {
     console.warn(
       `No web build in ${cli.dist}: the back ends answer, but pages show a notice until you run "npx ng build --configuration standin".`,
     );
@@ -77,7 +83,12 @@ async function main(): Promise<void> {
     );
     process.exit(1);
   }
-  console.log(`ORBANE stand-in running: open ${standin.url}/${cli.test ? '  (test routes on)' : ''}`);
+  const testRoutes = cli.test ? '  (test routes on)' : '';
+  console.log(
+    cli.app
+      ? `ORBANE stand-in running: open ${standin.url}/${testRoutes}`
+      : `ORBANE stand-in back ends running at ${standin.url}/api/ and ${standin.url}/web/${testRoutes}`,
+  );
   console.log(`Sign in with the mobile number ${mobileOf(1)}; the one-time code is printed here.`);
   const stop = () => {
     void standin.close().then(() => process.exit(0));
