@@ -17,11 +17,11 @@ import {
   IonRefresher,
   IonRefresherContent,
 } from '../ui/page-components';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { ApiService } from '../api/api.service';
 import { AppEvents } from '../session/app-events';
 import { FileStore } from '../api/file-store';
-import type { Sessionqrcode, Userdetail } from '../api/records';
+import type { Userdetail } from '../api/records';
 import { DeviceChrome } from '../platform/device-chrome';
 import { SessionStore } from '../platform/session-store';
 import type { Sharedintent } from '../platform/shared-text';
@@ -37,7 +37,7 @@ import { HeaderComponent } from '../ui/header/header.component';
 import { StartScreen } from '../ui/start-screen';
 import { MemberPhotoComponent } from '../ui/member-photo/member-photo.component';
 import { PleaseWait } from '../ui/please-wait';
-import { SessionQrModal, needsAttendanceQr } from '../ui/session-qr/session-qr';
+import { SessionQrOffer } from '../ui/session-qr/session-qr-offer';
 import { WaitingRowsComponent } from '../ui/waiting-rows/waiting-rows.component';
 import { CommentDrafts } from './comment-drafts';
 import { ExitAlert } from './exit-alert';
@@ -91,7 +91,7 @@ export class WallPage implements OnInit {
   private readonly session = inject(SessionStore);
   private readonly menus = inject(MenuController);
   private readonly device = inject(DeviceChrome);
-  private readonly qrModal = inject(SessionQrModal);
+  private readonly qrOffer = inject(SessionQrOffer);
   private readonly member = inject(MemberDetail);
   private readonly files = inject(FileStore);
   private readonly decorator = inject(PostDecorator);
@@ -156,7 +156,13 @@ export class WallPage implements OnInit {
     void this.device.hideKeyboard();
     if (!this.member.present()) return;
     this.member.load((detail) => this.takeDetail(detail));
-    void this.sessionQRCode();
+    // The modal names the member's chapter: wait for the detail (or its failure),
+    // and for the first counters, whose 404 would end the session.
+    void this.qrOffer.offer({
+      ready: Promise.all([this.member.arrived, this.counters.firstArrived]),
+      chapterName: () => this.member.chapterName() ?? '',
+      stillWanted: () => !this.member.left && !this.counters.sessionEnded(),
+    });
     this.loadOnEntry(() => afterNextPaint(() => this.startScreen.markDrawn()));
     this.firstEntryLoaded = true;
   }
@@ -234,7 +240,7 @@ export class WallPage implements OnInit {
     this.counters.showPeriod(false, this.chapterId());
   }
 
-  // Member detail and the first-load QR check
+  // Member detail
 
   /** Without a stored chapter, the wall shows the member's own. */
   private takeDetail(detail: Userdetail): void {
@@ -242,24 +248,6 @@ export class WallPage implements OnInit {
       this.chapterId.set(String(detail.chapter_id));
     }
     this.sharedText.memberArrived();
-  }
-
-  /** On the first load: the attendance QR code while a session is open and attendance not recorded. */
-  async sessionQRCode(): Promise<void> {
-    let reply: Sessionqrcode;
-    try {
-      reply = await firstValueFrom(this.ws.getQRCodeData());
-    } catch {
-      return;
-    }
-    // The modal names the member's chapter: wait for the detail (or its failure),
-    // and for the first counters, whose 404 would end the session.
-    await Promise.all([this.member.arrived, this.counters.firstArrived]);
-    // Not once the session has ended meanwhile (exit alert, sign-out).
-    if (!needsAttendanceQr(reply) || this.member.left || this.counters.sessionEnded() || !this.session.has('userId')) {
-      return;
-    }
-    await this.qrModal.open({ ...reply, chapterName: this.member.chapterName() ?? '' });
   }
 
   // Write-post modal
