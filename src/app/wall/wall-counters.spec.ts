@@ -3,11 +3,13 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { NavController } from '@ionic/angular';
 import { Observable, Subject } from 'rxjs';
 import { ConsoleErrors } from '../../testing/console';
+import { provideTestEnvironment } from '../../testing/http';
 import { FakeAlertController, overlayFakes } from '../../testing/overlays';
 import { ApiService } from '../api/api.service';
 import type { Topperformer, Userdetail } from '../api/records';
 import { HardwareBack } from '../platform/hardware-back';
 import { PlatformInfo } from '../platform/platform-info';
+import { MemberDetail } from '../session/member-detail';
 import { MemberSession } from '../session/member-session';
 import { ExitAlert } from './exit-alert';
 import { ACHIEVERS_GONE, PERFORMANCE_GONE, WallCounters } from './wall-counters';
@@ -49,6 +51,8 @@ describe('WallCounters', () => {
       providers: [
         WallCounters,
         ExitAlert,
+        MemberDetail,
+        provideTestEnvironment(),
         ...fakes.providers,
         { provide: ApiService, useValue: api },
         { provide: MemberSession, useValue: { endSession: () => void ended++ } },
@@ -75,6 +79,20 @@ describe('WallCounters', () => {
     expect(counters.performance.state()).toBe('loading');
     expect(counters.achievers.state()).toBe('success');
     expect(counters.achievers.value()).toEqual([{ id: 5, name: 'B', total_points: 3 }]);
+  });
+
+  it.each([
+    [1, true],
+    [3, true],
+    [4, false],
+    [5, false],
+    [undefined, true],
+  ])('a member of chapter %s sees the performance boxes: %s', (chapter, shown) => {
+    counters.loadPerformance();
+    expect(counters.showPerformance()).toBe(false);
+    TestBed.inject(MemberDetail).detail.set({ id: 1, name: 'A', chapter_id: chapter });
+    api.performance[0].next({ id: 1, name: 'A' });
+    expect(counters.showPerformance()).toBe(shown);
   });
 
   it('drops the answer of a request that was asked again', () => {

@@ -2,13 +2,18 @@ import { Injectable, OnDestroy, computed, inject, signal } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
 import { ApiService } from '../api/api.service';
 import type { Topperformer, Userdetail } from '../api/records';
+import { FileStore } from '../api/file-store';
 import { failureStatus } from '../api/request-guards';
+import { MemberDetail } from '../session/member-detail';
 import type { LoadState } from '../ui/load-state';
 import { ExitAlert } from './exit-alert';
 
 /** The exit alert's message after a 404 of each block: the texts differ by design. */
 export const PERFORMANCE_GONE = 'Something went wrong ! Please try again later.';
 export const ACHIEVERS_GONE = 'Something went wrong ! Please try again later. !';
+
+/** The chapters whose members see no performance boxes. */
+const NO_PERFORMANCE_CHAPTERS = [4, 5];
 
 interface BlockOptions {
   /** Logged when a request fails for another reason than a 404. */
@@ -70,6 +75,8 @@ export class CounterBlock<T> {
 export class WallCounters implements OnDestroy {
   private readonly api = inject(ApiService);
   private readonly exitAlert = inject(ExitAlert);
+  private readonly member = inject(MemberDetail);
+  private readonly files = inject(FileStore);
 
   private readonly endSession = (message: string) => void this.exitAlert.show(message);
 
@@ -89,6 +96,14 @@ export class WallCounters implements OnDestroy {
   );
   readonly sessionEnded = this.exitAlert.sessionEnded;
 
+  /** The performance boxes show once loaded, except to members of chapters 4 and 5. */
+  readonly showPerformance = computed(() => {
+    const own = this.member.detail()?.chapter_id;
+    return (
+      this.performance.state() === 'success' && !(typeof own === 'number' && NO_PERFORMANCE_CHAPTERS.includes(own))
+    );
+  });
+
   /** The first box: " 0 " when nothing was joined or attended, else joined/attended. */
   readonly candidates = computed(() => {
     const p = this.performance.value();
@@ -105,6 +120,11 @@ export class WallCounters implements OnDestroy {
   loadAchievers(chapterId: string | null): void {
     const byMonth = this.byMonth();
     this.achievers.load(this.api.getMonthlyPerformance(chapterId, byMonth, !byMonth));
+  }
+
+  /** An achiever's photo; a placeholder without a photo file. */
+  photo(profile: string | null | undefined): string | null {
+    return this.files.memberPhoto(profile);
   }
 
   showPeriod(byMonth: boolean, chapterId: string | null): void {

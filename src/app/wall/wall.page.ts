@@ -20,7 +20,6 @@ import {
 import { Subscription } from 'rxjs';
 import { ApiService } from '../api/api.service';
 import { AppEvents } from '../session/app-events';
-import { FileStore } from '../api/file-store';
 import type { Userdetail } from '../api/records';
 import { DeviceChrome } from '../platform/device-chrome';
 import { SessionStore } from '../platform/session-store';
@@ -93,7 +92,6 @@ export class WallPage implements OnInit {
   private readonly device = inject(DeviceChrome);
   private readonly qrOffer = inject(SessionQrOffer);
   private readonly member = inject(MemberDetail);
-  private readonly files = inject(FileStore);
   private readonly decorator = inject(PostDecorator);
   private readonly overlays = inject(WallOverlays);
   private readonly sharedText = inject(SharedTextIntake);
@@ -119,12 +117,6 @@ export class WallPage implements OnInit {
   );
   /** The cards drawn: a new list comes a screen first, the rest and later pages a few per frame. */
   protected readonly cards = new PacedList(this.feed.posts);
-
-  /** Performance boxes are not shown to members of chapters 4 and 5. */
-  readonly showPerformance = computed(() => {
-    const own = this.member.detail()?.chapter_id;
-    return this.counters.performance.state() === 'success' && !(typeof own === 'number' && [4, 5].includes(own));
-  });
 
   private readonly destroyRef = inject(DestroyRef);
   private entered: Subscription[] = [];
@@ -304,10 +296,6 @@ export class WallPage implements OnInit {
 
   openProfile(memberId: number): void {
     this.actions.openProfile(memberId);
-  }
-
-  photo(profile: string | null | undefined): string | null {
-    return this.files.memberPhoto(profile);
   }
 
   private release(): void {
