@@ -46,6 +46,12 @@ export class MemberDetail implements OnDestroy {
     return false;
   }
 
+  /** The chapter picked in the side menu and stored, or null. */
+  chosenChapter(): string | null {
+    const stored = this.session.get('chapter_id');
+    return stored !== null && stored !== '' ? stored : null;
+  }
+
   /** False once `present` has sent the member to the login page. */
   get left(): boolean {
     return this.leaving;

@@ -1,20 +1,31 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, OnDestroy, computed, effect, inject, signal } from '@angular/core';
 import { PostActions } from '../post-view/post-actions';
 import type { DecoratedPost } from '../post-view/post-decoration';
+import { PleaseWait } from '../ui/please-wait';
 
 /**
  * The comments typed into the wall's cards and not yet sent, by post id, and
  * their sending: one comment per post at a time; a sent comment clears its box.
+ * The waiting overlay covers the screen while any comment is on its way.
  */
 @Injectable()
-export class CommentDrafts {
+export class CommentDrafts implements OnDestroy {
   private readonly actions = inject(PostActions);
+  private readonly pleaseWait = inject(PleaseWait);
 
   private readonly drafts = signal<ReadonlyMap<number, string>>(new Map());
   /** Posts whose comment is on its way. */
   readonly sending = signal<ReadonlySet<number>>(new Set());
-  /** The wall's waiting overlay shows while any comment is on its way. */
+  /** Any comment is on its way. */
   readonly waiting = computed(() => this.sending().size > 0);
+
+  constructor() {
+    effect(() => this.pleaseWait.show(this.waiting()));
+  }
+
+  ngOnDestroy(): void {
+    this.pleaseWait.show(false);
+  }
 
   draftOf(postId: number): string {
     return this.drafts().get(postId) ?? '';

@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  computed,
-  effect,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import {
   IonButton,
@@ -22,7 +13,6 @@ import { ApiService } from '../api/api.service';
 import { AppEvents } from '../session/app-events';
 import type { Userdetail } from '../api/records';
 import { DeviceChrome } from '../platform/device-chrome';
-import { SessionStore } from '../platform/session-store';
 import type { Sharedintent } from '../platform/shared-text';
 import { ExternalLinksDirective } from '../post-view/linked-text';
 import { PostActions } from '../post-view/post-actions';
@@ -35,7 +25,6 @@ import { DragScrollDirective } from '../ui/drag-scroll';
 import { HeaderComponent } from '../ui/header/header.component';
 import { StartScreen } from '../ui/start-screen';
 import { MemberPhotoComponent } from '../ui/member-photo/member-photo.component';
-import { PleaseWait } from '../ui/please-wait';
 import { SessionQrOffer } from '../ui/session-qr/session-qr-offer';
 import { WaitingRowsComponent } from '../ui/waiting-rows/waiting-rows.component';
 import { CommentDrafts } from './comment-drafts';
@@ -84,10 +73,9 @@ function completer(event: Event): () => void {
   templateUrl: './wall.page.html',
   styleUrl: './wall.page.scss',
 })
-export class WallPage implements OnInit {
+export class WallPage implements OnInit, OnDestroy {
   private readonly ws = inject(ApiService);
   private readonly events = inject(AppEvents);
-  private readonly session = inject(SessionStore);
   private readonly menus = inject(MenuController);
   private readonly device = inject(DeviceChrome);
   private readonly qrOffer = inject(SessionQrOffer);
@@ -118,23 +106,18 @@ export class WallPage implements OnInit {
   /** The cards drawn: a new list comes a screen first, the rest and later pages a few per frame. */
   protected readonly cards = new PacedList(this.feed.posts);
 
-  private readonly destroyRef = inject(DestroyRef);
   private entered: Subscription[] = [];
   /** The first load has asked for what the first entry would. */
   private firstEntryLoaded = false;
 
   constructor() {
-    // Over the whole screen while a comment is sent.
-    const pleaseWait = inject(PleaseWait);
-    effect(() => pleaseWait.show(this.drafts.waiting()));
-    this.destroyRef.onDestroy(() => pleaseWait.show(false));
-    const stored = this.session.get('chapter_id');
-    this.chapterId.set(stored !== null && stored !== '' ? stored : null);
-    this.destroyRef.onDestroy(() => {
-      this.release();
-      this.feed.stop();
-    });
+    this.chapterId.set(this.member.chosenChapter());
     this.sharedText.start((intent) => void this.openWritePostModal(intent));
+  }
+
+  ngOnDestroy(): void {
+    this.release();
+    this.feed.stop();
   }
 
   /**
