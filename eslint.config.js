@@ -2,6 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const globals = require('globals');
 
 // Ionic's Angular wrappers of its form fields import the forms package, and any page that
 // uses one of them pulls that package into the start bundle (through Ionic's own index).
@@ -116,6 +117,23 @@ module.exports = tseslint.config(
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},
+  },
+  {
+    // The build's and the checks' own scripts run in Node.
+    files: ['scripts/**/*.mjs'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    // The benches hand some of their functions to the page they drive.
+    files: ['scripts/bench-*.mjs'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  {
+    // Written into the build and run by the browser before the app.
+    files: ['scripts/builders/signed-in-preload.js'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { sourceType: 'script', globals: globals.browser },
   },
   {
     files: ['standin/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', '*.config.ts'],
