@@ -1,20 +1,34 @@
 import { createBuilder, targetFromTargetString } from '@angular-devkit/architect';
+import { createHash } from 'node:crypto';
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { regroup, withStartFiles } from './regroup.mjs';
 import { loadedModules, routePreloads, startFiles } from './start-hints.mjs';
 
 /** About the size of each start and first-screen file: small enough that they compile side by side. */
 const FILE_SIZE = 60_000;
 
+const PRELOADER = fileURLToPath(new URL('./signed-in-preload.js', import.meta.url));
+
+/** Writes the script that preloads the signed-in code into `dir`, under a name that changes with it. */
+async function writePreloader(dir) {
+  const code = await readFile(PRELOADER);
+  const name = `signed-in-${createHash('sha256').update(code).digest('base64url').slice(0, 8)}.js`;
+  await writeFile(path.join(dir, name), code);
+  return name;
+}
+
 /**
  * `ng build`: runs the bundle target with the same configuration, then regroups the start
  * code and the first screen's lazy code (`preloadRoutes`) into a few files that index.html
  * names with `modulepreload`, so a signed-in start fetches and compiles them side by side
- * instead of waiting for the router to find them one import level at a time.
+ * instead of waiting for the router to find them one import level at a time. The first
+ * screen's files are preloaded only when the browser holds a session: a signed-out start
+ * fetches the start code alone.
  */
 export default createBuilder(async (options, context) => {
-  const { bundleTarget, preloadRoutes = [], ...passed } = options;
+  const { bundleTarget, preloadRoutes = [], signedOutRoutes = [], ...passed } = options;
   // Options not given on the command line arrive as undefined and would blank the target's own.
   const overrides = Object.fromEntries(Object.entries(passed).filter(([, value]) => value !== undefined));
   // The regrouping below needs the bundler's own chunks; Angular's chunk merging, which it
@@ -48,18 +62,29 @@ export default createBuilder(async (options, context) => {
     const loaded = loadedModules(html);
     const main = loaded.find((file) => /^main(-[\w-]+)?\.js$/.test(file));
     if (main === undefined) throw new Error('index.html loads no main script');
+    const screen = routePreloads(metafile, preloadRoutes, loaded);
+    const signedOut = new Set(routePreloads(metafile, signedOutRoutes, loaded));
     const regrouped = await regroup({
       dir: browser,
       main,
       start: startFiles(metafile, loaded),
-      screen: routePreloads(metafile, preloadRoutes, loaded),
+      shared: screen.filter((file) => signedOut.has(file)),
+      screen: screen.filter((file) => !signedOut.has(file)),
       maxSize: FILE_SIZE,
     });
-    const preloads = [...regrouped.start, ...regrouped.screen];
-    await writeFile(indexFile, withStartFiles(html, main, regrouped.main, preloads));
+    const preloader = await writePreloader(browser);
+    await writeFile(
+      indexFile,
+      withStartFiles(html, main, {
+        main: regrouped.main,
+        start: regrouped.start,
+        signedIn: regrouped.screen,
+        preloader,
+      }),
+    );
     context.logger.info(
-      `The start code is ${regrouped.start.length + 1} files and the first screen's ${regrouped.screen.length}, ` +
-        `all preloaded; ${regrouped.files} script files in all.`,
+      `The start code is ${regrouped.start.length + 1} files, preloaded, and the first screen's ` +
+        `${regrouped.screen.length}, preloaded when a session is stored; ${regrouped.files} script files in all.`,
     );
     return { success: true };
   } catch (error) {

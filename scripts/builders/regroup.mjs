@@ -16,15 +16,18 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
  * slow network each wave of six costs a round trip. One file of each would be
  * compiled on one thread. So the start code and the first screen's code become a few
  * files of about `maxSize` bytes each, which the browser fetches and compiles side by
- * side. The rest of the lazy code is merged as the bundler's own chunk optimiser
- * would. `dir` holds the built files; `main` is the entry's file name, `start` and
- * `screen` the file names of the two groups. Writes the new files, deletes the files
- * that went into them, and returns what was written.
+ * side. The first screen's code that the pages of a signed-out visit use as well
+ * (`shared`) gets files of its own, so those pages fetch none of the rest. The rest of
+ * the lazy code is merged as the bundler's own chunk optimiser would. `dir` holds the
+ * built files; `main` is the entry's file name, `start`, `shared` and `screen` the file
+ * names of the groups. Writes the new files, deletes the files that went into them, and
+ * returns what was written: the first screen's files with the shared ones they import.
  */
-export async function regroup({ dir, main, start, screen, maxSize }) {
+export async function regroup({ dir, main, start, shared = [], screen, maxSize }) {
   const used = new Set();
   const startSet = new Set(start);
-  const screenSet = new Set(screen);
+  const sharedSet = new Set(shared);
+  const screenSet = new Set([...screen, ...shared]);
   const bundle = await rolldown({
     input: main,
     logLevel: 'silent',
@@ -53,7 +56,8 @@ export async function regroup({ dir, main, start, screen, maxSize }) {
       chunkFileNames: 'chunk-[hash].js',
       codeSplitting: {
         groups: [
-          { name: 'start', test: (id) => startSet.has(id), priority: 2, maxSize },
+          { name: 'start', test: (id) => startSet.has(id), priority: 3, maxSize },
+          { name: 'shared', test: (id) => sharedSet.has(id), priority: 2, maxSize },
           { name: 'screen', test: (id) => screenSet.has(id), priority: 1, maxSize },
         ],
       },
@@ -83,16 +87,25 @@ export async function regroup({ dir, main, start, screen, maxSize }) {
   };
 }
 
+/** The id of the template in index.html that holds the preloads of a signed-in start. */
+export const SIGNED_IN_CODE = 'signed-in-code';
+
 /**
  * index.html loading `main` in place of `oldMain`, without the bundler's module
- * preloads (they name files that are gone), and with one for each of `preloads`
- * after the script, in that order.
+ * preloads (they name files that are gone). After the script come a module preload
+ * for each of `start`, for every visit, and a template holding those of `signedIn`,
+ * which `preloader`, run first, adds only when a session is stored.
  */
-export function withStartFiles(html, oldMain, main, preloads) {
+export function withStartFiles(html, oldMain, { main, start, signedIn, preloader }) {
   const script = `<script src="${oldMain}" type="module"></script>`;
   if (!html.includes(script)) throw new Error(`index.html does not load ${oldMain}`);
-  const links = preloads.map((file) => `<link rel="modulepreload" href="${encodeURI(file)}">`).join('');
+  const links = (files) => files.map((file) => `<link rel="modulepreload" href="${encodeURI(file)}">`).join('');
   return html
     .replace(/<link rel="modulepreload" href="[^"]*">/g, '')
-    .replace(script, `<script src="${main}" type="module"></script>${links}`);
+    .replace(
+      script,
+      `<script src="${preloader}" type="module"></script><script src="${main}" type="module"></script>` +
+        links(start) +
+        `<template id="${SIGNED_IN_CODE}">${links(signedIn)}</template>`,
+    );
 }

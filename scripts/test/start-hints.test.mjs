@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { withStartFiles } from '../builders/regroup.mjs';
-import { loadedModules, routePreloads, startFiles } from '../builders/start-hints.mjs';
+import { routePreloads, startFiles } from '../builders/start-hints.mjs';
 
 const statics = (...paths) => paths.map((path) => ({ path, kind: 'import-statement' }));
 
@@ -51,17 +51,23 @@ test('the start files are what the page names and what those import statically',
   assert.deepEqual(startFiles(metafile, ['main-M.js']), ['main-M.js', 'chunk-SHARED.js']);
 });
 
-test('index.html loads the new main, drops the stale preloads and names the new files after the script', () => {
+test('index.html loads the preloader and the new main, then names the start files and holds back the rest', () => {
   const html =
     '<html><head><link rel="stylesheet" href="styles-S.css"><link rel="modulepreload" href="chunk-OLD.js"></head>' +
     '<body><app-root></app-root><script src="main-M.js" type="module"></script></body></html>';
-  const out = withStartFiles(html, 'main-M.js', 'main-N.js', ['chunk-A.js', 'chunk-B.js']);
+  const files = {
+    main: 'main-N.js',
+    start: ['chunk-A.js'],
+    signedIn: ['chunk-B.js', 'chunk-C.js'],
+    preloader: 'p-1.js',
+  };
+  const out = withStartFiles(html, 'main-M.js', files);
   assert.equal(
     out,
     '<html><head><link rel="stylesheet" href="styles-S.css"></head><body><app-root></app-root>' +
-      '<script src="main-N.js" type="module"></script>' +
-      '<link rel="modulepreload" href="chunk-A.js"><link rel="modulepreload" href="chunk-B.js"></body></html>',
+      '<script src="p-1.js" type="module"></script><script src="main-N.js" type="module"></script>' +
+      '<link rel="modulepreload" href="chunk-A.js"><template id="signed-in-code">' +
+      '<link rel="modulepreload" href="chunk-B.js"><link rel="modulepreload" href="chunk-C.js"></template></body></html>',
   );
-  assert.deepEqual(loadedModules(out), ['main-N.js', 'chunk-A.js', 'chunk-B.js']);
-  assert.throws(() => withStartFiles(html, 'main-X.js', 'main-N.js', []), /does not load main-X.js/);
+  assert.throws(() => withStartFiles(html, 'main-X.js', files), /does not load main-X.js/);
 });

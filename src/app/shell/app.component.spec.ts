@@ -1,17 +1,27 @@
 import { provideHttpTesting } from '../../testing/http';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Component } from '@angular/core';
+import { Router, provideRouter } from '@angular/router';
 import { APP_ENVIRONMENT } from '../api/app-environment';
+import { SessionStore } from '../platform/session-store';
 import { StartScreen } from '../ui/start-screen';
 import { AppComponent } from './app.component';
 import { StartUp } from './start-up';
 
+@Component({ template: '' })
+class Blank {}
+
 describe('AppComponent', () => {
+  const signIn = () => {
+    TestBed.inject(SessionStore).set('userId', '1');
+    TestBed.inject(SessionStore).set('token', 't');
+  };
+
   beforeEach(() => {
     TestBed.configureTestingModule({
       imports: [AppComponent],
       providers: [
-        provideRouter([]),
+        provideRouter([{ path: 'tabs', component: Blank }]),
         provideHttpTesting(),
         { provide: APP_ENVIRONMENT, useValue: { serverUrl: '/api/', PHP_URL: '/web/', TOPIC_IMG: '/web/t/' } },
         { provide: StartUp, useValue: { run: () => undefined } },
@@ -34,6 +44,7 @@ describe('AppComponent', () => {
   }
 
   it('draws the side menu items only once the first screen has drawn its content', async () => {
+    signIn();
     const { settle, items } = await render();
     expect(items()).toBeNull();
     TestBed.inject(StartScreen).markDrawn();
@@ -42,8 +53,20 @@ describe('AppComponent', () => {
   });
 
   it('draws them at once when the menu is opened before', async () => {
+    signIn();
     const { fixture, settle, items } = await render();
     fixture.nativeElement.querySelector('ion-menu').dispatchEvent(new CustomEvent('ionWillOpen'));
+    await settle();
+    expect(items()).not.toBeNull();
+  });
+
+  it('draws none for a visitor, whose start fetches none of their code, and draws them after sign-in', async () => {
+    const { settle, items } = await render();
+    TestBed.inject(StartScreen).markDrawn();
+    await settle();
+    expect(items()).toBeNull();
+    signIn();
+    await TestBed.inject(Router).navigateByUrl('/tabs');
     await settle();
     expect(items()).not.toBeNull();
   });

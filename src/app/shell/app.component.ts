@@ -21,7 +21,10 @@ export class AppComponent {
   protected readonly menuShown = menuShown();
   private readonly startScreen = inject(StartScreen);
   protected readonly menuOpened = signal(false);
-  protected readonly showMenuItems = computed(() => this.startScreen.drawn() || this.menuOpened());
+  // Not for a visitor: the items are a member's, and their code stays unfetched until sign-in.
+  protected readonly showMenuItems = computed(
+    () => this.menuShown() && (this.startScreen.drawn() || this.menuOpened()),
+  );
 
   constructor() {
     inject(StartUp).run();

@@ -2,7 +2,11 @@ import { Routes } from '@angular/router';
 import { signedInGuard } from './auth-guard';
 import { openSharedLink } from './deep-links';
 
-/** The root routes; every page is loaded when its route is first used. */
+/**
+ * The root routes; every page is loaded when its route is first used. The member pages are
+ * guarded when they are matched, before their code is fetched: a visitor without a session
+ * fetches none of it on the way to the login page.
+ */
 export const APP_ROUTES: Routes = [
   { path: 'login', loadChildren: () => import('../auth/login/login.routes').then((m) => m.LOGIN_ROUTES) },
   { path: 'verify', loadChildren: () => import('../auth/verify/verify.routes').then((m) => m.VERIFY_ROUTES) },
@@ -21,56 +25,56 @@ export const APP_ROUTES: Routes = [
   { path: 'shareleader/:id', redirectTo: openSharedLink },
   {
     path: '',
-    canActivate: [signedInGuard],
+    canMatch: [signedInGuard],
     loadChildren: () => import('../tabs/tabs.routes').then((m) => m.TABS_ROUTES),
   },
   {
     path: 'user/invitationhistory',
-    canActivate: [signedInGuard],
+    canMatch: [signedInGuard],
     loadChildren: () =>
       import('../activities/invitationhistory/invitationhistory.routes').then((m) => m.INVITATIONHISTORY_ROUTES),
   },
   {
     path: 'user/searchleader',
-    canActivate: [signedInGuard],
+    canMatch: [signedInGuard],
     loadChildren: () => import('../members/searchleader/searchleader.routes').then((m) => m.SEARCHLEADER_ROUTES),
   },
   {
     path: 'user/foundation',
-    canActivate: [signedInGuard],
+    canMatch: [signedInGuard],
     loadChildren: () =>
       import('../content/zentovafoundation/zentovafoundation.routes').then((m) => m.ZENTOVAFOUNDATION_ROUTES),
   },
   {
     path: 'user/condition',
-    canActivate: [signedInGuard],
+    canMatch: [signedInGuard],
     loadChildren: () =>
       import('../content/termsandcondition/termsandcondition.routes').then((m) => m.TERMSANDCONDITION_ROUTES),
   },
   {
     path: 'user/leaderview',
-    canActivate: [signedInGuard],
+    canMatch: [signedInGuard],
     loadChildren: () => import('../members/leaderview/leaderview.routes').then((m) => m.LEADERVIEW_ROUTES),
   },
   {
     path: 'user/vorn',
-    canActivate: [signedInGuard],
+    canMatch: [signedInGuard],
     loadChildren: () => import('../programme/vorn/vorn.routes').then((m) => m.VORN_ROUTES),
   },
   {
     path: 'user/myprofile',
-    canActivate: [signedInGuard],
+    canMatch: [signedInGuard],
     loadChildren: () => import('../members/profileview/profileview.routes').then((m) => m.PROFILEVIEW_ROUTES),
   },
   {
     path: 'vornquestionupload',
-    canActivate: [signedInGuard],
+    canMatch: [signedInGuard],
     loadChildren: () =>
       import('../programme/vornquestionupload/vornquestionupload.routes').then((m) => m.VORNQUESTIONUPLOAD_ROUTES),
   },
   {
     path: 'user/singlepost',
-    canActivate: [signedInGuard],
+    canMatch: [signedInGuard],
     loadChildren: () => import('../posts/singlepost/singlepost.routes').then((m) => m.SINGLEPOST_ROUTES),
   },
   // An address the app does not know leads to the start, not to a blank screen.

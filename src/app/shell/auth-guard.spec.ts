@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Router, Routes, provideRouter } from '@angular/router';
+import type { Mock } from 'vitest';
 import { SessionStore } from '../platform/session-store';
 import { isSignedIn } from '../session/signed-in';
 import { signedInGuard } from './auth-guard';
@@ -11,21 +12,23 @@ class Blank {}
 describe('signedInGuard guard', () => {
   let session: SessionStore;
   let router: Router;
+  let loadProfile: Mock<() => Promise<Routes>>;
 
   beforeEach(() => {
+    loadProfile = vi.fn(async (): Promise<Routes> => [{ path: '', component: Blank }]);
     TestBed.configureTestingModule({
       providers: [
         provideRouter([
           { path: 'login', component: Blank },
           {
             path: '',
-            canActivate: [signedInGuard],
+            canMatch: [signedInGuard],
             children: [
               { path: 'tabs', component: Blank },
               { path: '', redirectTo: '/tabs', pathMatch: 'full' },
             ],
           },
-          { path: 'user/myprofile', component: Blank, canActivate: [signedInGuard] },
+          { path: 'user/myprofile', canMatch: [signedInGuard], loadChildren: () => loadProfile() },
           { path: '**', redirectTo: '' },
         ]),
       ],
@@ -52,6 +55,8 @@ describe('signedInGuard guard', () => {
       // The guard's redirect is a navigation of its own.
       await vi.waitFor(() => expect(router.url).toBe('/login'));
     }
+    // Nor is a member page's code fetched on the way.
+    expect(loadProfile).not.toHaveBeenCalled();
   });
 
   it('admits a signed-in member', async () => {
@@ -59,6 +64,7 @@ describe('signedInGuard guard', () => {
     session.set('token', 't');
     await router.navigateByUrl('/user/myprofile');
     expect(router.url).toBe('/user/myprofile');
+    expect(loadProfile).toHaveBeenCalledTimes(1);
     await router.navigateByUrl('/');
     expect(router.url).toBe('/tabs');
     await router.navigateByUrl('/no/such/page');
