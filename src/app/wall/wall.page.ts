@@ -9,7 +9,6 @@ import {
   IonRefresherContent,
 } from '../ui/page-components';
 import { Subscription } from 'rxjs';
-import { ApiService } from '../api/api.service';
 import { AppEvents } from '../session/app-events';
 import type { Userdetail } from '../api/records';
 import { DeviceChrome } from '../platform/device-chrome';
@@ -18,12 +17,10 @@ import { ExternalLinksDirective } from '../post-view/linked-text';
 import { PostActions } from '../post-view/post-actions';
 import { PostCardComponent } from '../post-view/post-card/post-card.component';
 import type { DecoratedPost, PostAttachment } from '../post-view/post-decoration';
-import { PostDecorator } from '../post-view/post-decorator';
 import { MemberDetail } from '../session/member-detail';
 import { SOMETHING_WENT_WRONG } from '../ui/generic-failure';
 import { DragScrollDirective } from '../ui/drag-scroll';
 import { HeaderComponent } from '../ui/header/header.component';
-import { StartScreen } from '../ui/start-screen';
 import { MemberPhotoComponent } from '../ui/member-photo/member-photo.component';
 import { SessionQrOffer } from '../ui/session-qr/session-qr-offer';
 import { WaitingRowsComponent } from '../ui/waiting-rows/waiting-rows.component';
@@ -32,8 +29,7 @@ import { ExitAlert } from './exit-alert';
 import { FeedFilter, isBookmarkFilter } from './feed-filter';
 import { SharedTextIntake } from './shared-text-intake';
 import { WallCounters } from './wall-counters';
-import { FeedPrefetch } from './feed-prefetch';
-import { feedRequest } from './feed-request';
+import { FeedSource } from './feed-source';
 import { PacedList, afterNextPaint } from './paced-list';
 import { WallFeed, feedFor } from './wall-feed';
 import { WallOverlays } from './wall-overlays';
@@ -68,19 +64,18 @@ function completer(event: Event): () => void {
     ExternalLinksDirective,
     DragScrollDirective,
   ],
-  providers: [MemberDetail, WallCounters, ExitAlert, SharedTextIntake, CommentDrafts],
+  providers: [MemberDetail, FeedSource, WallCounters, ExitAlert, SharedTextIntake, CommentDrafts],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './wall.page.html',
   styleUrl: './wall.page.scss',
 })
 export class WallPage implements OnInit, OnDestroy {
-  private readonly ws = inject(ApiService);
   private readonly events = inject(AppEvents);
   private readonly menus = inject(MenuController);
   private readonly device = inject(DeviceChrome);
   private readonly qrOffer = inject(SessionQrOffer);
   private readonly member = inject(MemberDetail);
-  private readonly decorator = inject(PostDecorator);
+  private readonly source = inject(FeedSource);
   private readonly overlays = inject(WallOverlays);
   private readonly sharedText = inject(SharedTextIntake);
   protected readonly actions = inject(PostActions);
@@ -94,13 +89,9 @@ export class WallPage implements OnInit, OnDestroy {
   readonly filtermodel = signal<FeedFilter>({});
   readonly isBookmarked = computed(() => isBookmarkFilter(this.filtermodel()));
 
-  private readonly prefetched = inject(FeedPrefetch);
-  private readonly startScreen = inject(StartScreen);
-
   readonly feed = new WallFeed(
-    // The first page asked for at start, when it is the one wanted, serves the first load.
-    (feed, skip) => (skip === 0 ? this.prefetched.take(feed) : null) ?? feedRequest(this.ws, feed, skip),
-    (posts) => this.decorator.decorate(posts, this.member.userId()),
+    (feed, skip) => this.source.page(feed, skip),
+    (posts) => this.source.decorate(posts),
     { replacing: () => this.cards.restart(), added: () => this.cards.more() },
   );
   /** The cards drawn: a new list comes a screen first, the rest and later pages a few per frame. */
@@ -138,7 +129,7 @@ export class WallPage implements OnInit, OnDestroy {
       chapterName: () => this.member.chapterName() ?? '',
       stillWanted: () => !this.member.left && !this.counters.sessionEnded(),
     });
-    this.loadOnEntry(() => afterNextPaint(() => this.startScreen.markDrawn()));
+    this.loadOnEntry(() => afterNextPaint(() => this.source.startDrawn()));
     this.firstEntryLoaded = true;
   }
 
