@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import type { Userdetail } from '../api/records';
+import { DeviceChrome } from '../platform/device-chrome';
 import type { Sharedintent } from '../platform/shared-text';
 import type { DecoratedPost } from '../post-view/post-decoration';
 import { FeedFilter, FilterResult, isBookmarkFilter, isTopicFilter } from './feed-filter';
@@ -33,6 +34,7 @@ export function asMenuResult(data: unknown): PostMenuResult | null {
 export class WallOverlays {
   private readonly modals = inject(ModalController);
   private readonly popovers = inject(PopoverController);
+  private readonly device = inject(DeviceChrome);
 
   /** The post menu at the tapped button. Resolves with its result, or null when closed without one. */
   async openPostMenu(event: Event, post: DecoratedPost): Promise<PostMenuResult | null> {
@@ -63,7 +65,8 @@ export class WallOverlays {
   /**
    * The write-post modal with the member's record (and text shared into the
    * app). Its code loads when it is first opened. Resolves true when it closed
-   * with a result (a saved post, an activity chosen), false otherwise.
+   * with a result (a saved post, an activity chosen), false otherwise; either
+   * way the keyboard it may have left open goes away.
    */
   async openWritePost(userdata: Userdetail | null, externalData?: Sharedintent): Promise<boolean> {
     const { ModalwritepostPage } = await import('../posts/modalwritepost/modalwritepost.page');
@@ -73,6 +76,7 @@ export class WallOverlays {
     });
     await modal.present();
     const { data } = await modal.onDidDismiss();
+    void this.device.hideKeyboard();
     return data !== undefined && data !== null;
   }
 }

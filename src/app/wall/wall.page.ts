@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
 import {
   IonButton,
   IonContent,
@@ -9,27 +8,27 @@ import {
   IonRefresherContent,
 } from '../ui/page-components';
 import { Subscription } from 'rxjs';
-import { AppEvents } from '../session/app-events';
 import type { Userdetail } from '../api/records';
-import { DeviceChrome } from '../platform/device-chrome';
 import type { Sharedintent } from '../platform/shared-text';
 import { ExternalLinksDirective } from '../post-view/linked-text';
 import { PostActions } from '../post-view/post-actions';
 import { PostCardComponent } from '../post-view/post-card/post-card.component';
 import type { DecoratedPost, PostAttachment } from '../post-view/post-decoration';
+import { AppEvents } from '../session/app-events';
 import { MemberDetail } from '../session/member-detail';
 import { SOMETHING_WENT_WRONG } from '../ui/generic-failure';
 import { DragScrollDirective } from '../ui/drag-scroll';
 import { HeaderComponent } from '../ui/header/header.component';
 import { MemberPhotoComponent } from '../ui/member-photo/member-photo.component';
+import { ScreenEntry } from '../ui/screen-entry';
 import { SessionQrOffer } from '../ui/session-qr/session-qr-offer';
 import { WaitingRowsComponent } from '../ui/waiting-rows/waiting-rows.component';
 import { CommentDrafts } from './comment-drafts';
 import { ExitAlert } from './exit-alert';
 import { FeedFilter, isBookmarkFilter } from './feed-filter';
 import { SharedTextIntake } from './shared-text-intake';
-import { WallCounters } from './wall-counters';
 import { FeedSource } from './feed-source';
+import { WallCounters } from './wall-counters';
 import { PacedList, afterNextPaint } from './paced-list';
 import { WallFeed, feedFor } from './wall-feed';
 import { WallOverlays } from './wall-overlays';
@@ -71,8 +70,7 @@ function completer(event: Event): () => void {
 })
 export class WallPage implements OnInit, OnDestroy {
   private readonly events = inject(AppEvents);
-  private readonly menus = inject(MenuController);
-  private readonly device = inject(DeviceChrome);
+  private readonly screen = inject(ScreenEntry);
   private readonly qrOffer = inject(SessionQrOffer);
   private readonly member = inject(MemberDetail);
   private readonly source = inject(FeedSource);
@@ -119,7 +117,6 @@ export class WallPage implements OnInit, OnDestroy {
    * that follows at once asks for nothing more.
    */
   ngOnInit(): void {
-    void this.device.hideKeyboard();
     if (!this.member.present()) return;
     this.member.load((detail) => this.takeDetail(detail));
     // The modal names the member's chapter: wait for the detail (or its failure),
@@ -135,7 +132,7 @@ export class WallPage implements OnInit, OnDestroy {
 
   /** Every entry: the counters, achievers and first page (the first entry's came with the first load), the events. */
   ionViewWillEnter(): void {
-    void this.device.hideKeyboard();
+    this.screen.entered();
     if (!this.member.present()) return;
     if (this.firstEntryLoaded) this.firstEntryLoaded = false;
     else this.loadOnEntry();
@@ -145,7 +142,6 @@ export class WallPage implements OnInit, OnDestroy {
       this.events.onClickPush.subscribe(() => this.feed.loadNewPosts()),
       this.events.change.subscribe(() => this.showFeed({})),
     ];
-    void this.menus.close();
   }
 
   /** What every entry asks for; `shown` runs once the first page has come or failed. */
@@ -220,7 +216,6 @@ export class WallPage implements OnInit, OnDestroy {
 
   async openWritePostModal(externalData?: Sharedintent): Promise<void> {
     const closedWithResult = await this.overlays.openWritePost(this.member.detail(), externalData);
-    void this.device.hideKeyboard();
     if (!closedWithResult) return;
     this.drafts.clear();
     this.reload();

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { IonCard, IonCardContent, IonContent, IonIcon, IonTitle, IonToolbar } from '../../ui/page-components';
 import { addIcons } from 'ionicons';
@@ -8,7 +7,7 @@ import { Subscription } from 'rxjs';
 import { APP_ENVIRONMENT } from '../../api/app-environment';
 import { LibraryService } from '../../api/library.service';
 import { publicFileUrl } from '../../api/public-files';
-import { DeviceChrome } from '../../platform/device-chrome';
+import { ScreenEntry } from '../../ui/screen-entry';
 import { FileDownloads } from '../../platform/file-download';
 import { SongPlayer } from '../../platform/song-player';
 import { SystemBrowser } from '../../platform/system-browser';
@@ -33,9 +32,8 @@ export const SONG_FILE_NAME = 'quivosong.mp3';
 export class LibraryPage {
   private readonly library = inject(LibraryService);
   private readonly env = inject(APP_ENVIRONMENT);
-  private readonly menus = inject(MenuController);
+  private readonly screen = inject(ScreenEntry);
   private readonly platform = inject(Platform);
-  private readonly device = inject(DeviceChrome);
   private readonly browser = inject(SystemBrowser);
   private readonly downloads = inject(FileDownloads);
   private readonly toasts = inject(Toasts);
@@ -57,8 +55,7 @@ export class LibraryPage {
 
   ionViewWillEnter(): void {
     this.shown = true;
-    void this.device.hideKeyboard();
-    void this.menus.close().catch(() => undefined);
+    this.screen.entered();
     this.libraryPost();
     void this.platform.ready().then(() => {
       if (this.shown) return this.song.enter();

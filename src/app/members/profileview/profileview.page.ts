@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { IonButton, IonContent, IonIcon, IonSpinner, IonTitle, IonToolbar } from '../../ui/page-components';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
@@ -20,7 +19,7 @@ import { ProfileService } from '../../api/profile.service';
 import type { User } from '../../api/records';
 import type { PictureSource } from '../../platform/attachment-picker';
 import { CachedImageComponent } from '../../platform/cached-image/cached-image.component';
-import { DeviceChrome } from '../../platform/device-chrome';
+import { ScreenEntry } from '../../ui/screen-entry';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { ShareSheet } from '../../platform/share-sheet';
 import { MemberSession } from '../../session/member-session';
@@ -75,8 +74,7 @@ export function profileShareText(record: User): string {
 export class ProfileviewPage {
   private readonly ps = inject(ProfileService);
   private readonly files = inject(FileStore);
-  private readonly menus = inject(MenuController);
-  private readonly device = inject(DeviceChrome);
+  private readonly screen = inject(ScreenEntry);
   private readonly viewer = inject(PhotoViewer);
   private readonly shareSheet = inject(ShareSheet);
   private readonly toasts = inject(Toasts);
@@ -111,8 +109,7 @@ export class ProfileviewPage {
 
   ionViewWillEnter(): void {
     this.validation();
-    void this.device.hideKeyboard();
-    void this.menus.close();
+    this.screen.entered();
     this.getUserDetail();
   }
 
