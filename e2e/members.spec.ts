@@ -393,6 +393,31 @@ test.describe('members', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a failed photo upload says so and keeps the photo; the next save sends no photo', async ({ page, request }) => {
+    await page.goto('/user/myprofile?ionic:animated=false');
+    const profile = page.locator('app-profileview');
+    const photo = profile.locator('app-cached-image.photo img');
+    await expect(photo).toHaveAttribute('src', /^blob:/);
+    const before = await photo.getAttribute('src');
+    await profile.getByRole('button', { name: 'Edit' }).click();
+    const picture = await (await request.get('/api/containers/topicimages/download/site-office-4.png')).body();
+    await failNext(request, { method: 'POST', path: '/api/containers/userprofile/upload', status: 500 });
+    const chooser = page.waitForEvent('filechooser');
+    await profile.getByRole('button', { name: 'Choose a photo' }).click();
+    await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: picture });
+    await page.locator('app-image-crop').getByRole('button', { name: 'Done' }).click();
+    await expect(
+      page.locator('ion-toast', { hasText: 'The photo could not be uploaded ! Please try again later !' }),
+    ).toBeVisible();
+    expect(await requestsOf(request, '/api/containers/userprofile/upload', 'POST')).toHaveLength(1);
+    await expect(photo).toHaveAttribute('src', before!);
+
+    await profile.getByRole('button', { name: 'Save' }).click();
+    await expect(page.locator('ion-toast', { hasText: 'Profile updated successfully !' })).toBeVisible();
+    const [patch] = await requestsOf(request, '/api/users/1', 'PATCH');
+    expect(patch.body).not.toHaveProperty('profile');
+  });
+
   test('the directory: the chapter shown, its links, the eye button, and the picker reloading it', async ({
     page,
     request,

@@ -107,16 +107,42 @@ describe('ProfilePhoto', () => {
     configure();
     picks.push({ status: 'picked', file: file('a.jpg') }, { status: 'picked', file: file('b.jpg') });
     crops.push({ status: 'picked', file: file('a2.jpg') }, { status: 'picked', file: file('b2.jpg') });
-    void photo.change('library');
+    const first = photo.change('library');
     await vi.waitFor(() => expect(uploads).toHaveLength(1));
-    void photo.change('library');
+    const second = photo.change('library');
     await vi.waitFor(() => expect(uploads).toHaveLength(2));
     uploads[0].resolve('first.jpg');
-    await Promise.resolve();
+    expect(await first).toBeNull();
     expect(photo.uploading()).toBe(true);
     uploads[1].reject(new UploadFailed(500));
-    await vi.waitFor(() => expect(photo.uploading()).toBe(false));
+    await expect(second).rejects.toBeInstanceOf(UploadFailed);
+    expect(photo.uploading()).toBe(false);
     expect(photo.uploaded()).toBeNull();
+  });
+
+  it('a failed upload rejects, keeps an earlier photo of the visit; an overtaken one that fails is ignored', async () => {
+    configure();
+    picks.push(...['a', 'b', 'c', 'd'].map((n) => ({ status: 'picked' as const, file: file(`${n}.jpg`) })));
+    crops.push(...['a', 'b', 'c', 'd'].map((n) => ({ status: 'picked' as const, file: file(`${n}2.jpg`) })));
+    const kept = photo.change('library');
+    await vi.waitFor(() => expect(uploads).toHaveLength(1));
+    uploads[0].resolve('kept.jpg');
+    await kept;
+
+    const failing = photo.change('camera');
+    await vi.waitFor(() => expect(uploads).toHaveLength(2));
+    uploads[1].reject(new UploadFailed(500));
+    await expect(failing).rejects.toBeInstanceOf(UploadFailed);
+    expect(photo.uploaded()).toBe('kept.jpg');
+
+    const overtaken = photo.change('camera');
+    await vi.waitFor(() => expect(uploads).toHaveLength(3));
+    const latest = photo.change('camera');
+    await vi.waitFor(() => expect(uploads).toHaveLength(4));
+    uploads[2].reject(new UploadFailed(500));
+    expect(await overtaken).toBeNull();
+    uploads[3].resolve('latest.jpg');
+    expect(await latest).toBe('latest.jpg');
   });
 
   it('a cancelled pick or crop uploads nothing and keeps an earlier photo of the visit', async () => {

@@ -4,6 +4,9 @@ import { AttachmentPicker, type PictureSource } from '../../platform/attachment-
 import { ImageCrop } from '../../platform/image-crop';
 import { type DevicePlatform, PlatformInfo } from '../../platform/platform-info';
 
+/** Told when the upload of a new photo failed: the photo stays as it was. */
+export const PHOTO_NOT_UPLOADED = 'The photo could not be uploaded ! Please try again later !';
+
 /** Quality the photo is taken at. */
 export const PHOTO_QUALITY = 25;
 
@@ -31,7 +34,10 @@ export class ProfilePhoto {
   /** Counts the visits; a pick that ends after the visit did counts for nothing. */
   private visit = 0;
 
-  /** Resolves with the stored name when this pick became the photo; null when it was cancelled, failed or overtaken. */
+  /**
+   * Resolves with the stored name when this pick became the photo; null when it was cancelled,
+   * failed before the upload or was overtaken. Rejects when its upload failed.
+   */
   async change(source: PictureSource): Promise<string | null> {
     const visit = this.visit;
     const taken = await this.picker.takePicture({ source, quality: PHOTO_QUALITY });
@@ -47,8 +53,9 @@ export class ProfilePhoto {
       if (ticket !== this.ticket) return null;
       this.uploaded.set(name);
       return name;
-    } catch {
-      return null;
+    } catch (e) {
+      if (ticket !== this.ticket) return null;
+      throw e;
     } finally {
       if (ticket === this.ticket) this.uploading.set(false);
     }

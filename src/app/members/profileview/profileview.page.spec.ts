@@ -9,7 +9,7 @@ import { SessionStore } from '../../platform/session-store';
 import { ShareSheet } from '../../platform/share-sheet';
 import { MemberSession } from '../../session/member-session';
 import { HeaderComponent } from '../../ui/header/header.component';
-import { ProfilePhoto } from './profile-photo';
+import { PHOTO_NOT_UPLOADED, ProfilePhoto } from './profile-photo';
 import { ProfileviewPage } from './profileview.page';
 
 const OWN = TEST_REST + 'users/viewProfile';
@@ -41,6 +41,7 @@ describe('ProfileviewPage', () => {
   let shareFails: boolean;
   const uploading = signal(false);
   const uploaded = signal<string | null>(null);
+  let change: () => Promise<string | null>;
 
   beforeEach(async () => {
     toasts = new FakeToasts();
@@ -49,6 +50,7 @@ describe('ProfileviewPage', () => {
     shareFails = false;
     uploading.set(false);
     uploaded.set(null);
+    change = async () => null;
     TestBed.configureTestingModule({
       providers: [
         provideHttpTesting(),
@@ -69,7 +71,11 @@ describe('ProfileviewPage', () => {
       ],
     });
     TestBed.overrideComponent(ProfileviewPage, {
-      set: { providers: [{ provide: ProfilePhoto, useValue: { uploading, uploaded, reset: () => undefined } }] },
+      set: {
+        providers: [
+          { provide: ProfilePhoto, useValue: { uploading, uploaded, reset: () => undefined, change: () => change() } },
+        ],
+      },
     });
     session = TestBed.inject(SessionStore);
     session.set('token', 'tok-7');
@@ -167,6 +173,23 @@ describe('ProfileviewPage', () => {
     patch.flush({}, { status: 500, statusText: 'Server Error' });
     await settle();
     expect(page.isEdit()).toBe(true);
+  });
+
+  it.each([
+    ['an uploaded photo replaces the one shown, silently', async () => 'new.jpg', 'new.jpg', []],
+    ['a cancelled pick changes nothing, silently', async () => null, 'asha.jpg', []],
+    [
+      'a failed upload keeps the photo and says so',
+      () => Promise.reject(new Error('upload failed')),
+      'asha.jpg',
+      [PHOTO_NOT_UPLOADED],
+    ],
+  ])('%s', async (_, outcome, shown, messages) => {
+    change = outcome;
+    await page.takePicture('camera');
+    await settle();
+    expect(page['photoUrl']()).toBe(`${TEST_REST}containers/userprofile/download/${shown}`);
+    expect(toasts.messages).toEqual(messages);
   });
 
   it('shares the name, number and address with the short link; a failing sheet shows its toast', async () => {

@@ -29,7 +29,7 @@ import { LatestRequest } from '../latest-request';
 import { genderText, textOf } from '../member-fields';
 import { DatePickerPage } from './date-picker/date-picker.page';
 import { DateField, ProfileForm, hasAnniversaryRow, profileSaveBody } from './profile-form';
-import { ProfilePhoto } from './profile-photo';
+import { PHOTO_NOT_UPLOADED, ProfilePhoto } from './profile-photo';
 import { IonicFieldAccessor } from '../../ui/field-value-accessor';
 
 // Ionic's field elements without their Angular wrappers, which would bring the forms package
@@ -192,7 +192,13 @@ export class ProfileviewPage {
 
   /** Picks, crops and uploads; the photo shown changes once the upload has answered. */
   async takePicture(source: PictureSource): Promise<void> {
-    const name = await this.photo.change(source);
+    let name: string | null;
+    try {
+      name = await this.photo.change(source);
+    } catch {
+      void this.toasts.show(PHOTO_NOT_UPLOADED);
+      return;
+    }
     if (name !== null) this.record.update((record) => (record === null ? null : { ...record, profile: name }));
   }
 
