@@ -162,6 +162,49 @@ test.describe('chapter activities', () => {
     expect((await saves(page)).map((r) => r.url)).toEqual(['/api/usertopics']);
   });
 
+  /**
+   * Makes the member record come late: its reply leaves 3 s after the request, and not
+   * before the returned release is called, so that the test sees the screens without it.
+   */
+  async function holdMemberRecord(page: Page): Promise<() => void> {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/users/userprofile', async (route) => {
+      await Promise.all([released, new Promise((resolve) => setTimeout(resolve, 3000))]);
+      await route.continue();
+    });
+    return release;
+  }
+
+  test('a late member record: the write-post tiles follow it when it comes', async ({ page }) => {
+    const release = await holdMemberRecord(page);
+    await openWall(page);
+    await page.getByText('Write Something Here').click();
+    const writePost = page.locator('app-modalwritepost');
+    await expect(writePost.getByText('Write post to')).toBeVisible();
+    await expect(writePost.locator('button.tile')).toHaveCount(6);
+    release();
+    await expect(writePost.locator('button.tile')).toHaveCount(9);
+    await expect(writePost.locator('button.tile', { hasText: 'Submit Group Meeting Report' })).toBeVisible();
+  });
+
+  test('a late member record: a thank-you modal opened before it lists the own chapter once it comes', async ({
+    page,
+  }) => {
+    const release = await holdMemberRecord(page);
+    await openWall(page);
+    await openTile(page, 'Thank You');
+    const modal = page.locator('app-modalthankyou');
+    await expect(modal.getByText('Search Leader').first()).toBeVisible();
+    const ownChapter = '/api/users?filter[where][chapter_id]=1&';
+    expect(await recorded(page.request, ownChapter)).toEqual([]);
+    release();
+    await expect(modal.getByText('Rohan Kulkarni')).toBeVisible();
+    expect(await recorded(page.request, ownChapter)).toHaveLength(1);
+    await modal.locator('ion-item', { hasText: 'Rohan Kulkarni' }).click();
+    await expect(modal.getByText('Aarav Mehta')).toBeVisible();
+  });
+
   test("feedback: rate, comment, submit; the wall shows the post; a second one is refused with the server's message", async ({
     page,
   }) => {

@@ -7,6 +7,7 @@ import { TEST_REST, provideHttpTesting, provideTestEnvironment } from '../../tes
 import type { Userdetail } from '../api/records';
 import { SessionStore } from '../platform/session-store';
 import { MemberDetail } from './member-detail';
+import { MemberRecord } from './member-record';
 import { MemberSession } from './member-session';
 
 const PROFILE = TEST_REST + 'users/userprofile';
@@ -52,6 +53,8 @@ describe('MemberDetail', () => {
     expect(heard).toEqual([['Aarav', '12', 'Aarav']]);
     expect(JSON.parse(session.get('userData')!)).toMatchObject({ id: 12, chapter_id: 3 } satisfies Partial<Userdetail>);
     expect([detail.userId(), detail.chapterName()]).toEqual([12, 'Pune']);
+    // Screens opened before it came follow it from here.
+    expect(TestBed.inject(MemberRecord).detail()).toMatchObject({ id: 12, chapter_id: 3 });
   });
 
   it('on a failure keeps what an earlier run stored, still settles, and names the stored member', async () => {

@@ -4,6 +4,7 @@ import { ApiService } from '../api/api.service';
 import type { Userdetail } from '../api/records';
 import { SessionStore } from '../platform/session-store';
 import { MemberCheck } from './member-check';
+import { MemberRecord } from './member-record';
 import { MemberSession } from './member-session';
 
 /**
@@ -18,6 +19,7 @@ export class MemberDetail implements OnDestroy {
   private readonly session = inject(SessionStore);
   private readonly memberCheck = inject(MemberCheck);
   private readonly menuMember = inject(MemberSession);
+  private readonly record = inject(MemberRecord);
 
   readonly detail = signal<Userdetail | null>(null);
   /** The member id of the share rules: the detail's, else the one stored at sign-in. */
@@ -69,6 +71,7 @@ export class MemberDetail implements OnDestroy {
         this.session.set('userId', String(detail.id));
         this.session.set('username', detail.name);
         this.session.setJson('userData', detail);
+        this.record.set(detail);
         this.settle();
         arrived(detail);
       },

@@ -4,6 +4,7 @@ import { APP_ENVIRONMENT } from '../api/app-environment';
 import { ImageCache } from '../platform/image-cache';
 import { SESSION_KEYS, SessionStore } from '../platform/session-store';
 import { MemberSession } from './member-session';
+import { MemberRecord } from './member-record';
 
 describe('MemberSession.endSession', () => {
   it('removes the member values and empties the picture cache, keeping the device values', () => {
@@ -17,7 +18,9 @@ describe('MemberSession.endSession', () => {
     });
     const session = TestBed.inject(SessionStore);
     for (const key of SESSION_KEYS) session.set(key, `${key}-value`);
+    TestBed.inject(MemberRecord).set({ id: 7, name: 'Asha' });
     TestBed.inject(MemberSession).endSession();
+    expect(TestBed.inject(MemberRecord).detail()).toBeNull();
     expect(clear).toHaveBeenCalledTimes(1);
     expect(SESSION_KEYS.filter((key) => session.get(key) !== null)).toEqual([
       'allChapters',

@@ -8,6 +8,7 @@ import { DeviceChrome } from '../platform/device-chrome';
 import { ImageCache } from '../platform/image-cache';
 import { SessionStore } from '../platform/session-store';
 import { ChapterList, sameId } from './chapter-list';
+import { MemberRecord } from './member-record';
 import { SIGN_OUT_KEYS } from './sign-out-keys';
 
 /** True when the privileges document lists the member among those who pick the chapter. */
@@ -43,6 +44,7 @@ export class MemberSession {
   private readonly device = inject(DeviceChrome);
   private readonly files = inject(FileStore);
   private readonly images = inject(ImageCache);
+  private readonly memberRecord = inject(MemberRecord);
 
   readonly userData = signal<User | null>(null);
   readonly chapterId = signal('');
@@ -102,6 +104,7 @@ export class MemberSession {
     this.memberRequest?.unsubscribe();
     this.memberRequest = null;
     this.userData.set(null);
+    this.memberRecord.clear();
     this.chapterId.set('');
     this.canAccessDropDown.set(false);
   }

@@ -4,6 +4,7 @@ import { TEST_REST, TEST_WEB, provideHttpTesting, provideTestEnvironment } from 
 import { FakeModals, FakePleaseWait, FakeToasts, provideDoubles } from '../../../testing/doubles';
 import { ionEvent, settle, textOf } from '../../../testing/page';
 import { AppEvents } from '../../session/app-events';
+import { MemberRecord } from '../../session/member-record';
 import type { User, Userdetail } from '../../api/records';
 import { SessionStore } from '../../platform/session-store';
 import { SOMETHING_WENT_WRONG } from '../../ui/generic-failure';
@@ -98,6 +99,25 @@ describe('ModalthankyouPage', () => {
       `${TEST_REST}containers/userprofile/download/p%202.jpg`,
       'assets/images/member-placeholder.svg',
     ]);
+  });
+
+  it('asks for the own chapter and signs the card once a late member record comes', async () => {
+    fixture = TestBed.createComponent(ModalthankyouPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    http.expectOne(`${TEST_REST}chapters?filter[where][isdelete]=0&filter[where][id][neq]=4`).flush(CHAPTERS);
+    http.expectNone(LEADERS_OF(1));
+    TestBed.inject(MemberRecord).set(MEMBER);
+    await settle(fixture);
+    http.expectOne(LEADERS_OF(1)).flush(OWN);
+    await settle(fixture);
+    expect(names()).toEqual(['Priya <b>Sharma</b>', 'Rohan']);
+    await choose('Rohan');
+    expect(textOf(fixture)).toContain('Asha Rao');
+    // A record that comes again asks for nothing more.
+    TestBed.inject(MemberRecord).set({ ...MEMBER });
+    await settle(fixture);
+    http.expectNone(LEADERS_OF(1));
   });
 
   it('searches the own chapter until one is chosen, then the chosen one; the typed text goes as typed', async () => {

@@ -5,9 +5,11 @@ import {
   DestroyRef,
   OnInit,
   computed,
+  effect,
   inject,
   input,
   signal,
+  untracked,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
@@ -30,6 +32,7 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { createdId, readMembers } from '../../api/activity-replies';
 import { ApiService } from '../../api/api.service';
 import { AppEvents } from '../../session/app-events';
+import { MemberRecord } from '../../session/member-record';
 import { FileStore } from '../../api/file-store';
 import type { Chapter, Id, User, Userdetail } from '../../api/records';
 import { DeviceChrome } from '../../platform/device-chrome';
@@ -99,6 +102,9 @@ export class ModalthankyouPage implements OnInit {
 
   /** The signed-in member: `chapter_id` is listed first, `name` signs the card. */
   readonly userdata = input<Userdetail | null | undefined>(null);
+  /** The record handed over, else the member's record as soon as it comes. */
+  private readonly member = inject(MemberRecord).follow(this.userdata);
+  readonly currentUserName = computed(() => this.member()?.name ?? '');
 
   readonly noteLimit = NOTE_LIMIT;
   readonly currentdate = dayjs().format('DD-MM-YYYY');
@@ -118,13 +124,20 @@ export class ModalthankyouPage implements OnInit {
   /** The chapter chosen in the select, as its option gives it; empty until one is chosen. */
   thankyouchapterselected = '';
   chapterId: Id | null = null;
-  currentUserName = '';
   /** Only the reply of the latest list request is shown. */
   private listTicket = 0;
 
+  constructor() {
+    // The own chapter is listed once it is known: at once, or when the member record comes.
+    effect(() => {
+      const chapter = this.member()?.chapter_id;
+      if (chapter === null || chapter === undefined || this.chapterId !== null) return;
+      this.chapterId = chapter;
+      untracked(() => this.showMembers(this.ws.getLeadersFromChapter(chapter), true));
+    });
+  }
+
   ngOnInit(): void {
-    this.chapterId = this.userdata()?.chapter_id ?? null;
-    this.currentUserName = this.userdata()?.name ?? '';
     this.ws
       .getAllChapter()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -136,7 +149,6 @@ export class ModalthankyouPage implements OnInit {
         },
         error: () => console.error('Chapter list could not be loaded'),
       });
-    if (this.chapterId !== null) this.showMembers(this.ws.getLeadersFromChapter(this.chapterId), true);
   }
 
   onChangeChapterThankYou(value: unknown): void {

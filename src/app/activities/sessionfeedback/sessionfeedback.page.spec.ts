@@ -4,6 +4,7 @@ import { TEST_REST, provideHttpTesting, provideTestEnvironment } from '../../../
 import { FakeModals, FakePleaseWait, FakeToasts, provideDoubles } from '../../../testing/doubles';
 import { settle, textOf } from '../../../testing/page';
 import { AppEvents } from '../../session/app-events';
+import { MemberRecord } from '../../session/member-record';
 import type { Userdetail } from '../../api/records';
 import { SessionStore } from '../../platform/session-store';
 import { SOMETHING_WENT_WRONG } from '../../ui/generic-failure';
@@ -99,6 +100,21 @@ describe('SessionfeedbackPage', () => {
     await open();
     expect(textOf(fixture)).toContain('Submit Feedback for event Mar 5, 2024');
     expect(submitButton().disabled).toBe(true);
+  });
+
+  it('asks for the session once a late member record comes, and only once', async () => {
+    fixture = TestBed.createComponent(SessionfeedbackPage);
+    fixture.detectChanges();
+    http.expectNone(EVENT_URL);
+    const record = TestBed.inject(MemberRecord);
+    record.set(MEMBER);
+    await settle(fixture);
+    http.expectOne(EVENT_URL).flush({ id: 31, event_date: '2024-03-05', chapter_id: 2 });
+    await settle(fixture);
+    expect(textOf(fixture)).toContain('Submit Feedback for event Mar 5, 2024');
+    record.set({ ...MEMBER });
+    await settle(fixture);
+    http.expectNone(EVENT_URL);
   });
 
   it.each([

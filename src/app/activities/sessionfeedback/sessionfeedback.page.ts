@@ -3,11 +3,12 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  OnInit,
   computed,
+  effect,
   inject,
   input,
   signal,
+  untracked,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
@@ -17,7 +18,8 @@ import { map } from 'rxjs';
 import { readOpenSession, refusalMessage } from '../../api/activity-replies';
 import { ApiService } from '../../api/api.service';
 import { AppEvents } from '../../session/app-events';
-import type { Eventdate, Userdetail } from '../../api/records';
+import { MemberRecord } from '../../session/member-record';
+import type { Eventdate, Id, Userdetail } from '../../api/records';
 import { DeviceChrome } from '../../platform/device-chrome';
 import { SessionStore } from '../../platform/session-store';
 import { IonicFieldAccessor } from '../../ui/field-value-accessor';
@@ -51,7 +53,7 @@ defineTextarea();
   styleUrl: './sessionfeedback.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SessionfeedbackPage implements OnInit {
+export class SessionfeedbackPage {
   private readonly ws = inject(ApiService);
   private readonly events = inject(AppEvents);
   private readonly session = inject(SessionStore);
@@ -62,6 +64,9 @@ export class SessionfeedbackPage implements OnInit {
 
   /** The signed-in member; only its own `chapter_id` is read. */
   readonly userdata = input<Userdetail | null | undefined>(null);
+  /** The record handed over, else the member's record as soon as it comes. */
+  private readonly member = inject(MemberRecord).follow(this.userdata);
+  private sessionAsked = false;
 
   readonly validationMessage = COMMENT_MESSAGE;
   readonly sessionFeedbackForm = feedbackForm();
@@ -79,9 +84,17 @@ export class SessionfeedbackPage implements OnInit {
   readonly remaining = computed(() => FEEDBACK_COMMENT_LIMIT - (this.comment() ?? '').length);
   readonly submitDisabled = computed(() => !this.formValid() || this.eventDetail() === null || this.frame.busy());
 
-  ngOnInit(): void {
-    const chapter = this.userdata()?.chapter_id;
-    if (chapter === null || chapter === undefined) return;
+  constructor() {
+    // The own chapter's open session is asked for once the chapter is known: at once, or when the member record comes.
+    effect(() => {
+      const chapter = this.member()?.chapter_id;
+      if (chapter === null || chapter === undefined || this.sessionAsked) return;
+      this.sessionAsked = true;
+      untracked(() => this.loadOpenSession(chapter));
+    });
+  }
+
+  private loadOpenSession(chapter: Id): void {
     this.ws
       .getEventDate(chapter)
       .pipe(takeUntilDestroyed(this.destroyRef))

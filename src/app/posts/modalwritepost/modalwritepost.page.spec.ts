@@ -21,6 +21,7 @@ import {
 import { FileStore, UploadContainer, UploadFailed } from '../../api/file-store';
 import { DevicePlatform, PlatformInfo } from '../../platform/platform-info';
 import { SessionStore } from '../../platform/session-store';
+import { MemberRecord } from '../../session/member-record';
 import { ModalwritepostPage } from './modalwritepost.page';
 
 const REST = 'https://rest.test/api/';
@@ -227,6 +228,17 @@ describe('ModalwritepostPage', () => {
       expect(tiles()).toHaveLength(6);
       expect(text()).not.toContain('Make Announcement');
       expect(text()).not.toContain('VORN Presentation');
+    });
+
+    it('follows a member record that comes after opening: its tiles appear and activities get it', async () => {
+      await open(null);
+      expect(tiles()).toHaveLength(6);
+      TestBed.inject(MemberRecord).set(MEMBER);
+      await settle();
+      expect(tiles()).toHaveLength(9);
+      await tap('Thank You');
+      await vi.waitFor(() => expect(presented()).toBe(1), { timeout: 5000 });
+      expect((opened()[0].componentProps as { userdata: unknown }).userdata).toBe(MEMBER);
     });
 
     it('hands the same member record to the thank-you modal after closing with a result', async () => {

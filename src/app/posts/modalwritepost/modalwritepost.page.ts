@@ -42,6 +42,7 @@ import { MalformedReply } from '../../api/reply-checks';
 import { safeFileName } from '../../platform/file-names';
 import { PlatformInfo } from '../../platform/platform-info';
 import { SessionStore } from '../../platform/session-store';
+import { MemberRecord } from '../../session/member-record';
 import type { Sharedintent } from '../../platform/shared-text';
 import { fieldText } from '../../ui/field-event';
 import { Toasts } from '../../ui/toasts';
@@ -122,8 +123,10 @@ export class ModalwritepostPage implements OnInit {
   private readonly platform = inject(PlatformInfo).platform;
   readonly picks = inject(PostPicks);
 
-  /** The signed-in member as the wall holds it; may be missing when the wall could not load it. */
+  /** The signed-in member as the wall holds it; missing while it has not come yet, or when it could not be loaded. */
   readonly userdata = input<Userdetail | null | undefined>(null);
+  /** The record handed over, else the member's record as soon as it comes. */
+  private readonly member = inject(MemberRecord).follow(this.userdata);
   /** Text shared into the app; when not given, the member record's own `externalData` is used. */
   readonly externalData = input<Sharedintent | null | undefined>(null);
 
@@ -134,8 +137,8 @@ export class ModalwritepostPage implements OnInit {
   }
   readonly descriptionLimit = DESCRIPTION_LIMIT;
   readonly form = new PostForm();
-  /** The tiles this member may use (without a member record every permission is off). */
-  readonly tiles = computed(() => tilesFor(this.userdata()));
+  /** The tiles this member may use (until the member record is there every permission is off). */
+  readonly tiles = computed(() => tilesFor(this.member()));
   /** True while the tiles show; false once a post kind is chosen and its form shows. */
   readonly showTiles = signal(true);
   /** The chosen post kind and its title. */
@@ -278,7 +281,7 @@ export class ModalwritepostPage implements OnInit {
       chapter: this.form.chapter(),
       description: this.form.description(),
       postmedia,
-      groupId: this.userdata()?.group_id,
+      groupId: this.member()?.group_id,
     });
     this.ws.addPost(body).subscribe({
       next: (created) => {
@@ -308,7 +311,7 @@ export class ModalwritepostPage implements OnInit {
       .then((component) =>
         this.modals.create({
           component,
-          componentProps: { userdata: this.userdata() },
+          componentProps: { userdata: this.member() },
           ...(cssClass ? { cssClass } : {}),
         }),
       )
@@ -317,7 +320,7 @@ export class ModalwritepostPage implements OnInit {
   }
 
   private sharedItems(): { text?: string | null }[] {
-    const intent = this.externalData() ?? this.userdata()?.externalData;
+    const intent = this.externalData() ?? this.member()?.externalData;
     const items = intent?.clipItems;
     return Array.isArray(items) ? items : [];
   }
