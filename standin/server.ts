@@ -16,7 +16,7 @@
  *   GET    /__test/collection/<name>      the records of one collection (e.g. notices, usertopics)
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { isAbsolute, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { COLLECTIONS, type CollectionName } from './fixture.ts';
@@ -33,6 +33,7 @@ import {
   sendJson,
 } from './http-kit.ts';
 import { PROGRAMME_ROUTES } from './programme.ts';
+import { StaticFiles, cacheControl } from './static-files.ts';
 import { REST_ROUTES } from './rest.ts';
 import { type Ctx, type Failure, HANDLED, RECORDED_BODY, type RecordedRequest, type Route, State } from './state.ts';
 import { WEB_ROUTES } from './web.ts';
@@ -353,7 +354,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     sendJson(res, 404, { error: `Unknown test route ${method} /__test/${path}` });
   }
 
-  function handleStatic(res: ServerResponse, method: string, rawPath: string): void {
+  const staticFiles = new StaticFiles();
+
+  function handleStatic(req: IncomingMessage, res: ServerResponse, method: string, rawPath: string): void {
     if (method !== 'GET' && method !== 'HEAD') return sendJson(res, 405, { error: 'Method not allowed' });
     const index = join(distDir, 'index.html');
     if (!existsSync(index)) {
@@ -377,12 +380,30 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         // Not a file of the build: the app's router owns the path.
       }
     }
-    const data = readFileSync(file);
-    res.writeHead(200, {
-      'Content-Type': mimeOf(file),
-      'Content-Length': data.length,
-      'Cache-Control': file === index ? 'no-cache' : 'public, max-age=60',
-    });
+    const type = mimeOf(file);
+    const { data, encoding, etag } = staticFiles.read(file, type, req.headers['accept-encoding']);
+    const headers: Record<string, string | number> = {
+      'Content-Type': type,
+      'Cache-Control':
+        file === index
+          ? 'no-cache'
+          : cacheControl(
+              file
+                .slice(distDir.length + 1)
+                .split(sep)
+                .join('/'),
+            ),
+      ETag: etag,
+      Vary: 'Accept-Encoding',
+    };
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
+    if (encoding !== null) headers['Content-Encoding'] = encoding;
+    headers['Content-Length'] = data.length;
+    res.writeHead(200, headers);
     res.end(method === 'HEAD' ? undefined : data);
   }
 
@@ -399,7 +420,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       }
       const backEnd = /^\/(api|web)\/(.*)$/.exec(rawPath);
       if (backEnd) return handleBackEnd(req, res, method, backEnd[1] as 'api' | 'web', backEnd[2]!, rawQuery, url);
-      return handleStatic(res, method, rawPath);
+      return handleStatic(req, res, method, rawPath);
     };
     run().catch((e: unknown) => {
       const status = e instanceof HttpError ? e.status : e instanceof FilterError ? 400 : 500;

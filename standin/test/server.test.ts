@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { request } from 'node:http';
 import { connect } from 'node:net';
 import { setFlagsFromString } from 'node:v8';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { runInNewContext } from 'node:vm';
 import { type Standin, startStandin } from '../server.ts';
 import { call, signIn, useStandin } from './support.ts';
@@ -267,6 +268,21 @@ describe('test routes', () => {
   });
 });
 
+const SCRIPT = `export const words = ${JSON.stringify('the wall of posts '.repeat(200))};`;
+
+/** One GET as a browser sends it, with nothing decoded on the way. */
+function rawGet(url: string, headers: Record<string, string>) {
+  return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((done, fail) => {
+    request(url, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    })
+      .on('error', fail)
+      .end();
+  });
+}
+
 describe('serving the web build', () => {
   let dist = '';
   let withBuild: Standin;
@@ -277,6 +293,8 @@ describe('serving the web build', () => {
     mkdirSync(join(dist, 'assets'));
     writeFileSync(join(dist, 'main-ABC.js'), 'console.log(1)');
     writeFileSync(join(dist, 'assets', 'logo.svg'), '<svg/>');
+    writeFileSync(join(dist, 'chunk-Ab3_x-9Z.js'), SCRIPT);
+    writeFileSync(join(dist, 'assets', 'site-office1.svg'), `<svg>${'<g/>'.repeat(500)}</svg>`);
     withBuild = await startStandin({ port: 0, dist, log: () => {} });
     withoutTests = withBuild;
   });
@@ -305,6 +323,47 @@ describe('serving the web build', () => {
         [200, 'text/html; charset=utf-8', '<!doctype html><title>ORBANE</title>'],
         path,
       );
+    }
+  });
+
+  test('text files go compressed as the browser allows, brotli first, and small ones as they are', async () => {
+    const url = `${withBuild.url}/chunk-Ab3_x-9Z.js`;
+    const decode = { br: brotliDecompressSync, gzip: gunzipSync, none: (b: Buffer) => b };
+    for (const [accept, encoding] of [
+      ['gzip, deflate, br, zstd', 'br'],
+      ['gzip, deflate', 'gzip'],
+      ['br;q=0, gzip', 'gzip'],
+      ['identity', 'none'],
+      ['', 'none'],
+    ] as const) {
+      const res = await rawGet(url, accept ? { 'accept-encoding': accept } : {});
+      assert.equal(res.headers['content-encoding'] ?? 'none', encoding, accept);
+      assert.equal(Number(res.headers['content-length']), res.body.length, accept);
+      assert.equal(decode[encoding](res.body).toString(), SCRIPT, accept);
+      assert.ok(encoding === 'none' || res.body.length < SCRIPT.length / 4, accept);
+      assert.equal(res.headers['vary'], 'Accept-Encoding');
+    }
+    // A second request gets the same bytes (kept, not compressed again) and so the same tag.
+    const [a, b] = [await rawGet(url, { 'accept-encoding': 'br' }), await rawGet(url, { 'accept-encoding': 'br' })];
+    assert.deepEqual([a.body, a.headers['etag']], [b.body, b.headers['etag']]);
+    const small = await rawGet(`${withBuild.url}/assets/logo.svg`, { 'accept-encoding': 'br' });
+    assert.deepEqual([small.headers['content-encoding'], small.body.toString()], [undefined, '<svg/>']);
+  });
+
+  test('files named by their content are kept a year; index.html and the copied assets are asked for again', async () => {
+    const cache = async (path: string) => (await fetch(withBuild.url + path)).headers.get('cache-control');
+    assert.equal(await cache('/chunk-Ab3_x-9Z.js'), 'public, max-age=31536000, immutable');
+    for (const path of ['/', '/tabs/tab3', '/main-ABC.js', '/assets/logo.svg', '/assets/site-office1.svg']) {
+      assert.equal(await cache(path), 'no-cache', path);
+    }
+    // Asking again with the tag of what the browser holds costs no body.
+    for (const accept of ['br', 'identity']) {
+      const first = await rawGet(`${withBuild.url}/`, { 'accept-encoding': accept });
+      const again = await rawGet(`${withBuild.url}/tabs/tab3`, {
+        'accept-encoding': accept,
+        'if-none-match': String(first.headers['etag']),
+      });
+      assert.deepEqual([again.status, again.body.length], [304, 0], accept);
     }
   });
 
