@@ -14,6 +14,8 @@
  *   DELETE /__test/fail                   forget pending failures
  *   POST   /__test/patch                  {collection, id, changes}: merge changes into one record
  *   GET    /__test/collection/<name>      the records of one collection (e.g. notices, usertopics)
+ *   POST   /__test/scale                  {members?, boardRows?, recommendations?, posts?}: grow chapter 1
+ *                                         and member 1 to these totals (scale.ts); {added} says how many came
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { existsSync, statSync } from 'node:fs';
@@ -35,6 +37,7 @@ import {
 import { PROGRAMME_ROUTES } from './programme.ts';
 import { StaticFiles, cacheControl } from './static-files.ts';
 import { REST_ROUTES } from './rest.ts';
+import { type ScaleSizes, scaleUp } from './scale.ts';
 import { type Ctx, type Failure, HANDLED, RECORDED_BODY, type RecordedRequest, type Route, State } from './state.ts';
 import { WEB_ROUTES } from './web.ts';
 
@@ -298,6 +301,20 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       return otp === undefined
         ? sendJson(res, 404, { error: `No code was sent to ${cell}` })
         : sendJson(res, 200, { otp });
+    }
+    if (route === 'POST scale') {
+      const { body } = await parseBody(req);
+      if (!isObject(body)) return sendJson(res, 400, { error: 'Expected a JSON object' });
+      const unknown = Object.keys(body).filter(
+        (k) => !['members', 'boardRows', 'recommendations', 'posts'].includes(k),
+      );
+      if (unknown.length > 0) return sendJson(res, 400, { error: `Unknown sizes: ${unknown.join(', ')}` });
+      try {
+        return sendJson(res, 200, { added: scaleUp(state.db, body as ScaleSizes) });
+      } catch (e) {
+        if (e instanceof RangeError) return sendJson(res, 400, { error: e.message });
+        throw e;
+      }
     }
     if (route === 'POST fail' || route === 'POST patch') {
       const { body } = await parseBody(req);
