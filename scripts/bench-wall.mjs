@@ -10,10 +10,18 @@
 // The stand-in's fixture holds 28 posts in chapter 1, so the script first adds
 // posts through POST /api/usertopics as member 1 (every third one with a picture).
 
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from 'playwright-core';
+import {
+  heapFigures,
+  median,
+  option,
+  requireBuild,
+  resetData,
+  signIn,
+  signedInContext,
+  startStandin,
+} from './bench-standin.mjs';
 
 const PAGE_SIZE = 15;
 
@@ -29,66 +37,15 @@ if (process.argv.includes('--help') || process.argv.includes('-h')) {
   process.exit(0);
 }
 
-function option(name, fallback) {
-  const at = process.argv.indexOf(`--${name}`);
-  return at > 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
-}
-
 const dist = option('dist', 'dist/standin/browser');
 const port = Number(option('port', '4398'));
 const runs = Number(option('runs', '3'));
 const pages = Number(option('pages', '20'));
 const chromiumPath = option('chromium', process.env.CHROME_BIN ?? '/usr/bin/chromium');
-const base = `http://127.0.0.1:${port}`;
+requireBuild(dist);
 
-if (!existsSync(`${dist}/index.html`)) {
-  console.error(`No build in ${dist}. Run: npx ng build --configuration standin --output-path dist/bench`);
-  process.exit(2);
-}
-
-async function call(path, { method = 'GET', body, token } = {}) {
-  const reply = await fetch(base + path, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(token ? { accesstoken: token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`${method} ${path}: ${reply.status}`);
-  const text = await reply.text();
-  return text === '' ? null : JSON.parse(text);
-}
-
-async function waitForStandin() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      await call('/__test/health');
-      return;
-    } catch {
-      await sleep(200);
-    }
-  }
-  throw new Error('The stand-in did not start');
-}
-
-/** Member 1's session through the stand-in's real sign-in exchange. */
-async function signIn() {
-  const cellnumber = '9876543210';
-  const { token } = await call('/api/users/loginotp', { method: 'POST', body: { cellnumber: Number(cellnumber) } });
-  const { otp } = await call(`/__test/otp?cellnumber=${cellnumber}`);
-  const { id, chapter_id } = await call('/api/users/verifyotp', {
-    method: 'POST',
-    body: { otp: Number(otp), devicetoken: null },
-    token,
-  });
-  return { token, userId: String(id), chapter_id: String(chapter_id), cellnumber };
-}
-
-async function seed(session, wanted) {
-  await call('/__test/reset', { method: 'POST' });
-  // Keeps the attendance QR code of the first load shut.
-  await call('/__test/patch', {
-    method: 'POST',
-    body: { collection: 'sessionqrcodes', id: 1, changes: { alreadyattended: 1 } },
-  });
+async function seed(call, session, wanted) {
+  await resetData(call);
   const held = (
     await call(`/api/usertopics/allpost?filter[where][chapter_id]=1&filter[skip]=0&filter[limit]=1000`, {
       token: session.token,
@@ -124,13 +81,8 @@ function watchFirstCard() {
   }).observe(document, { childList: true, subtree: true });
 }
 
-async function measure(browser, session) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript((values) => {
-    if (sessionStorage.getItem('bench-session')) return;
-    sessionStorage.setItem('bench-session', '1');
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-  }, session);
+async function measure(browser, session, base) {
+  const context = await signedInContext(browser, session);
   await context.addInitScript(watchFirstCard);
   const page = await context.newPage();
   await page.goto(`${base}/tabs/tab3?ionic:animated=false`);
@@ -152,44 +104,27 @@ async function measure(browser, session) {
   // Let lazy pictures and frames settle before counting.
   await sleep(1000);
 
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('Performance.enable');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const metric = (name) => metrics.find((m) => m.name === name)?.value ?? NaN;
-  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
   const result = {
     firstCardMs: Math.round(firstCard),
     firstContentfulPaintMs: fcp === null ? null : Math.round(fcp),
     cards: await cards.count(),
     scrollMs,
-    heapMB: +(metric('JSHeapUsedSize') / 1048576).toFixed(1),
-    domNodes: metric('Nodes'),
-    elements,
+    ...(await heapFigures(context, page)),
   };
   await context.close();
   return result;
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-const standin = spawn(
-  process.execPath,
-  ['--import', 'tsx', 'standin/main.ts', '--test', '--port', String(port), '--dist', dist],
-  {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  },
-);
+const standin = await startStandin({ port, dist });
 let browser;
 try {
-  await waitForStandin();
-  const session = await signIn();
+  const session = await signIn(standin.call);
   const wanted = PAGE_SIZE * (pages + 1) + 5;
-  await seed(session, wanted);
+  await seed(standin.call, session, wanted);
   browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run'] });
   const results = [];
   for (let run = 1; run <= runs; run++) {
-    const result = await measure(browser, session);
+    const result = await measure(browser, session, standin.base);
     results.push(result);
     console.log(`run ${run}:`, JSON.stringify(result));
   }
@@ -200,5 +135,5 @@ try {
   );
 } finally {
   await browser?.close();
-  standin.kill('SIGTERM');
+  standin.stop();
 }
