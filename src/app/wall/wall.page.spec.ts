@@ -15,7 +15,7 @@ import { HeaderComponent } from '../ui/header/header.component';
 import { SessionQrModal } from '../ui/session-qr/session-qr';
 import { StartScreen } from '../ui/start-screen';
 import { FeedPrefetch } from './feed-prefetch';
-import { FIRST_ENTRIES } from './paced-list';
+import { FIRST_ENTRIES } from '../ui/paced-list';
 import { WallOverlays } from './wall-overlays';
 import { PleaseWait } from '../ui/please-wait';
 import { WallPage } from './wall.page';

@@ -29,7 +29,7 @@ import { FeedFilter, isBookmarkFilter } from './feed-filter';
 import { SharedTextIntake } from './shared-text-intake';
 import { FeedSource } from './feed-source';
 import { WallCounters } from './wall-counters';
-import { PacedList, afterNextPaint } from './paced-list';
+import { PacedList, afterNextPaint } from '../ui/paced-list';
 import { WallFeed, feedFor } from './wall-feed';
 import { WallOverlays } from './wall-overlays';
 

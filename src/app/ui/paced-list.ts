@@ -5,6 +5,9 @@ export const FIRST_ENTRIES = 3;
 /** Entries added at each step after that. */
 export const ENTRIES_PER_STEP = 4;
 
+/** How many entries the step after `drawn` entries adds. */
+export type StepSize = (drawn: number) => number;
+
 /** Runs `step` once the browser has painted what is on screen now. */
 export type AfterPaint = (step: () => void) => void;
 
@@ -34,6 +37,7 @@ export class PacedList<T> {
   constructor(
     private readonly source: Signal<readonly T[]>,
     private readonly afterPaint: AfterPaint = afterNextPaint,
+    private readonly stepSize: StepSize = () => ENTRIES_PER_STEP,
   ) {
     this.shown = computed(() => {
       const entries = this.source();
@@ -71,7 +75,7 @@ export class PacedList<T> {
       if (run !== this.run) return;
       this.stepping = false;
       const limit = this.limit();
-      this.limit.set(Math.max(limit, Math.min(limit + ENTRIES_PER_STEP, this.source().length)));
+      this.limit.set(Math.max(limit, Math.min(limit + this.stepSize(limit), this.source().length)));
       this.next();
     });
   }

@@ -1,0 +1,182 @@
+import {
+  DestroyRef,
+  Directive,
+  ElementRef,
+  OnInit,
+  Signal,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { AfterPaint, ENTRIES_PER_STEP, PacedList, afterNextPaint } from './paced-list';
+
+/** A list of this many rows or more draws only the cards near the viewport. */
+export const WINDOW_FROM = 40;
+/** Rows a step adds once the list is that long: rows out of view are empty and cost little. */
+export const ROWS_PER_STEP = 20;
+/** How far beyond the viewport, above and below, cards are drawn: a screen each way. */
+export const NEAR_MARGIN = '100% 0px';
+/** The height of a row never drawn yet, until one of the list's rows has been. */
+const FIRST_ESTIMATE = 200;
+
+/**
+ * The rows of a list drawn in steps, for a list that may grow long: a screen
+ * first and a few rows a frame while the list is short, then, once rows out of
+ * view are only placeholders, more of them a frame.
+ */
+export function pacedRows<T>(source: Signal<readonly T[]>, afterPaint: AfterPaint = afterNextPaint): PacedList<T> {
+  return new PacedList(source, afterPaint, (drawn) => (drawn < WINDOW_FROM ? ENTRIES_PER_STEP : ROWS_PER_STEP));
+}
+
+/** What of an element the list reads: an Ionic content's scroll element. */
+interface ScrollHost {
+  getScrollElement(): Promise<HTMLElement>;
+}
+
+/**
+ * A list whose rows (`appListRow`) draw their cards only while they are near
+ * the viewport, once the list holds WINDOW_FROM rows or more; a shorter list
+ * draws every card. A row out of view keeps its place and its last height, so
+ * the scroll height, the scroll position and the infinite scroll below the list
+ * stay as they were, and what a frame costs does not grow with the rows above.
+ * It watches the rows against the scroll element of the Ionic content it is in.
+ */
+@Directive({
+  selector: '[appListWindow]',
+  host: { role: 'list' },
+})
+export class ListWindowDirective {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly rows = new Set<ListRowDirective>();
+  private observer: IntersectionObserver | null = null;
+  private measured = { rows: 0, height: 0 };
+  private stopped = false;
+
+  /** Whether the list is long enough that rows far from view leave out their cards. */
+  windowed = false;
+
+  constructor() {
+    afterNextRender(() => void this.watch());
+    inject(DestroyRef).onDestroy(() => {
+      this.stopped = true;
+      this.observer?.disconnect();
+    });
+  }
+
+  /** The height a row that has not been drawn takes: the mean of those that have. */
+  estimate(): number {
+    return this.measured.rows === 0 ? FIRST_ESTIMATE : this.measured.height / this.measured.rows;
+  }
+
+  add(row: ListRowDirective): void {
+    this.rows.add(row);
+    if (this.windowed) this.observer?.observe(row.element);
+    else this.update();
+  }
+
+  remove(row: ListRowDirective): void {
+    this.rows.delete(row);
+    this.observer?.unobserve(row.element);
+    if (this.windowed) this.update();
+  }
+
+  /** A drawn row of `height` px leaves the view. */
+  measure(height: number): void {
+    this.measured = { rows: this.measured.rows + 1, height: this.measured.height + height };
+  }
+
+  private async watch(): Promise<void> {
+    // Without an observer (an old browser, a test document) every card is drawn.
+    if (typeof IntersectionObserver !== 'function') return;
+    const content = this.host.nativeElement.closest('ion-content') as (HTMLElement & Partial<ScrollHost>) | null;
+    const root = (await content?.getScrollElement?.()) ?? null;
+    if (this.stopped) return;
+    this.observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          ListRowDirective.of(entry.target)?.seen(entry.isIntersecting, entry.boundingClientRect.height);
+        }
+      },
+      { root, rootMargin: NEAR_MARGIN },
+    );
+    this.update();
+  }
+
+  private update(): void {
+    const windowed = this.observer !== null && this.rows.size >= WINDOW_FROM;
+    if (windowed === this.windowed) return;
+    this.windowed = windowed;
+    for (const row of this.rows) {
+      if (windowed) this.observer!.observe(row.element);
+      else row.seen(true, null);
+    }
+    if (!windowed) this.observer?.disconnect();
+  }
+}
+
+const ROWS = new WeakMap<Element, ListRowDirective>();
+
+/**
+ * One row of an `appListWindow` list. Its card is drawn while `drawn()` is
+ * true (`@if (row.drawn())` inside it): while the row is near the viewport,
+ * and while focus is inside it, so a keyboard's place is never taken away.
+ * Out of view it keeps the height it had.
+ */
+@Directive({
+  selector: '[appListRow]',
+  exportAs: 'listRow',
+  host: {
+    role: 'listitem',
+    '[style.height.px]': 'placeholderHeight()',
+    '[style.box-sizing]': "drawn() ? null : 'border-box'",
+    '(focusin)': 'focused.set(true)',
+    '(focusout)': 'onFocusOut($event)',
+  },
+})
+export class ListRowDirective implements OnInit {
+  readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly list = inject(ListWindowDirective);
+  private readonly near = signal(true);
+  private readonly height = signal<number | null>(null);
+  protected readonly focused = signal(false);
+
+  readonly drawn = computed(() => this.near() || this.focused());
+  protected readonly placeholderHeight = computed(() => (this.drawn() ? null : this.height()));
+
+  static of(element: Element): ListRowDirective | undefined {
+    return ROWS.get(element);
+  }
+
+  constructor() {
+    ROWS.set(this.element, this);
+    inject(DestroyRef).onDestroy(() => this.list.remove(this));
+  }
+
+  ngOnInit(): void {
+    // A row added to a long list waits, empty, until it is seen near the viewport.
+    if (this.list.windowed) this.hide(null);
+    this.list.add(this);
+  }
+
+  /** The observer's word: near the viewport or not, with the row's height as laid out. */
+  seen(near: boolean, height: number | null): void {
+    if (near) {
+      this.near.set(true);
+      return;
+    }
+    if (!this.near()) return;
+    this.hide(height);
+  }
+
+  protected onFocusOut(event: FocusEvent): void {
+    const to = event.relatedTarget;
+    if (!(to instanceof Node && this.element.contains(to))) this.focused.set(false);
+  }
+
+  private hide(height: number | null): void {
+    if (height !== null && height > 0) this.list.measure(height);
+    this.height.set(height !== null && height > 0 ? height : this.list.estimate());
+    this.near.set(false);
+  }
+}
