@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent, IonIcon, IonTitle, IonToolbar } from '../../ui/page-components';
 import { addIcons } from 'ionicons';
@@ -13,6 +13,7 @@ import { CachedImageComponent } from '../../platform/cached-image/cached-image.c
 import { SessionStore } from '../../platform/session-store';
 import { ExternalLinksDirective } from '../../post-view/linked-text';
 import { HeaderComponent } from '../../ui/header/header.component';
+import { ListRowDirective, ListWindowDirective, pacedRows } from '../../ui/list-window';
 import { LatestRequest } from '../latest-request';
 import { textOf } from '../member-fields';
 import { mailtoHref, telHref, websiteHref } from '../member-links';
@@ -40,7 +41,17 @@ export interface DirectoryCard {
  */
 @Component({
   selector: 'app-leaderdirectory',
-  imports: [HeaderComponent, IonToolbar, IonTitle, IonContent, IonIcon, CachedImageComponent, ExternalLinksDirective],
+  imports: [
+    HeaderComponent,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    CachedImageComponent,
+    ExternalLinksDirective,
+    ListWindowDirective,
+    ListRowDirective,
+  ],
   templateUrl: './leaderdirectory.page.html',
   styleUrl: './leaderdirectory.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -55,6 +66,8 @@ export class LeaderdirectoryPage {
   readonly chapterId = signal<string | null>(null);
   /** Absent until the first reply. */
   readonly chapterMembers = signal<DirectoryCard[] | null>(null);
+  /** The cards drawn: a chapter's list comes a screen first, the rest in the frames after. */
+  protected readonly cards = pacedRows(computed(() => this.chapterMembers() ?? []));
 
   private readonly load = new LatestRequest();
   private eventChapterChange: Subscription | null = null;
@@ -89,7 +102,10 @@ export class LeaderdirectoryPage {
       return;
     }
     this.load.run(this.directory.chapterMember(chapterId), {
-      next: (members) => this.chapterMembers.set(members.map((m) => this.card(m))),
+      next: (members) => {
+        this.chapterMembers.set(members.map((m) => this.card(m)));
+        this.cards.restart();
+      },
       error: () => console.error('Directory could not be loaded'),
     });
   }

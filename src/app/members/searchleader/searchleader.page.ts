@@ -12,6 +12,7 @@ import type { Chapter, User } from '../../api/records';
 import { idText } from '../../api/request-guards';
 import { CachedImageComponent } from '../../platform/cached-image/cached-image.component';
 import { HeaderComponent } from '../../ui/header/header.component';
+import { ListRowDirective, ListWindowDirective, pacedRows } from '../../ui/list-window';
 import { LatestRequest } from '../latest-request';
 import { textOf } from '../member-fields';
 
@@ -44,6 +45,8 @@ export function departmentOf(value: unknown): number {
     IonButton,
     IonIcon,
     CachedImageComponent,
+    ListWindowDirective,
+    ListRowDirective,
   ],
   templateUrl: './searchleader.page.html',
   styleUrl: './searchleader.page.scss',
@@ -62,6 +65,8 @@ export class SearchleaderPage {
   readonly selectedText = signal('');
   readonly allLeaders = signal<User[]>([]);
   readonly showNoDataFound = signal(false);
+  /** The result cards drawn: a screen first, the rest in the frames after. */
+  protected readonly cards = pacedRows(this.allLeaders);
 
   private readonly chaptersRequest = new LatestRequest();
   private readonly search = new LatestRequest();
@@ -105,6 +110,7 @@ export class SearchleaderPage {
       next: (found) => {
         this.showNoDataFound.set(found.length === 0);
         this.allLeaders.set(found);
+        this.cards.restart();
       },
       error: () => console.error('Member search failed'),
     });
