@@ -3,6 +3,7 @@ import { Observable, Subscription, finalize } from 'rxjs';
 import { readInvitationRow } from '../../api/activity-replies';
 import { INVITATION_PAGE_SIZE } from '../../api/invitationhistory.service';
 import type { Invitionhistoryrow } from '../../api/records';
+import { pacedRows } from '../../ui/list-window';
 
 /**
  * The recommendation history and its paging: pages of ten, the next one asked
@@ -12,6 +13,8 @@ import type { Invitionhistoryrow } from '../../api/records';
 export class InvitationHistoryList {
   readonly rows = signal<Invitionhistoryrow[]>([]);
   readonly isLastPage = signal(false);
+  /** The rows drawn: a first page a screen first, the rest and later pages in the frames after. */
+  readonly drawn = pacedRows(this.rows);
 
   private received = 0;
   private generation = 0;
@@ -29,6 +32,7 @@ export class InvitationHistoryList {
     this.stop();
     this.generation++;
     this.rows.set([]);
+    this.drawn.restart();
     this.received = 0;
     this.isLastPage.set(false);
     this.fetch(0);
@@ -74,7 +78,10 @@ export class InvitationHistoryList {
           this.isLastPage.set(reply.length < INVITATION_PAGE_SIZE);
           const rows = reply.map(readInvitationRow).filter((row): row is Invitionhistoryrow => row !== null);
           if (rows.length < reply.length) console.error('Recommendation rows that cannot be shown were left out');
-          if (rows.length > 0) this.rows.update((held) => [...held, ...rows]);
+          if (rows.length > 0) {
+            this.rows.update((held) => [...held, ...rows]);
+            this.drawn.more();
+          }
         },
         error: () => {
           if (ticket !== this.generation) return;

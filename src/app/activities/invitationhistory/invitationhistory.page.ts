@@ -11,6 +11,7 @@ import {
 } from '../../ui/page-components';
 import { InvitationhistoryService } from '../../api/invitationhistory.service';
 import { HeaderComponent } from '../../ui/header/header.component';
+import { ListRowDirective, ListWindowDirective } from '../../ui/list-window';
 import { Toasts } from '../../ui/toasts';
 import { mediumDate } from '../medium-date';
 import { InvitationHistoryList } from './invitation-history-list';
@@ -27,6 +28,8 @@ import { InvitationHistoryList } from './invitation-history-list';
     IonCardContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    ListWindowDirective,
+    ListRowDirective,
   ],
   templateUrl: './invitationhistory.page.html',
   styleUrl: './invitationhistory.page.scss',

@@ -2,6 +2,7 @@ import { signal } from '@angular/core';
 import { Observable } from 'rxjs';
 import { BOARD_PAGE_SIZE } from '../../api/leaderboard.service';
 import type { Leaderboardrow } from '../../api/member-records';
+import { pacedRows } from '../../ui/list-window';
 import { LatestRequest } from '../latest-request';
 
 /**
@@ -12,6 +13,8 @@ import { LatestRequest } from '../latest-request';
 export class BoardPages {
   readonly leadersData = signal<Leaderboardrow[]>([]);
   readonly isLastPage = signal(false);
+  /** The rows drawn: a first page a screen first, the rest and later pages in the frames after. */
+  readonly drawn = pacedRows(this.leadersData);
   private readonly pages = new LatestRequest();
 
   constructor(private readonly fetch: (skip: number) => Observable<Leaderboardrow[]>) {}
@@ -19,6 +22,7 @@ export class BoardPages {
   /** Empties the board at once and asks for its first page. */
   firstPage(): void {
     this.leadersData.set([]);
+    this.drawn.restart();
     this.ask(0);
   }
 
@@ -44,5 +48,6 @@ export class BoardPages {
   private onSuccessLeaders(rows: Leaderboardrow[]): void {
     this.isLastPage.set(rows.length < BOARD_PAGE_SIZE);
     this.leadersData.update((held) => [...held, ...rows]);
+    this.drawn.more();
   }
 }

@@ -26,6 +26,7 @@ import { idText } from '../../api/request-guards';
 import { CachedImageComponent } from '../../platform/cached-image/cached-image.component';
 import { SessionStore } from '../../platform/session-store';
 import { HeaderComponent } from '../../ui/header/header.component';
+import { ListRowDirective, ListWindowDirective } from '../../ui/list-window';
 import { LatestRequest } from '../latest-request';
 import { mediumDate } from '../member-dates';
 import { textOf } from '../member-fields';
@@ -84,6 +85,8 @@ interface Completable {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     CachedImageComponent,
+    ListWindowDirective,
+    ListRowDirective,
   ],
   templateUrl: './leaderboard.page.html',
   styleUrl: './leaderboard.page.scss',
