@@ -29,7 +29,8 @@ import { FeedFilter, isBookmarkFilter } from './feed-filter';
 import { SharedTextIntake } from './shared-text-intake';
 import { FeedSource } from './feed-source';
 import { WallCounters } from './wall-counters';
-import { PacedList, afterNextPaint } from '../ui/paced-list';
+import { afterNextPaint } from '../ui/paced-list';
+import { ListRowDirective, ListWindowDirective, pacedRows } from '../ui/list-window';
 import { WallFeed, feedFor } from './wall-feed';
 import { WallOverlays } from './wall-overlays';
 
@@ -62,6 +63,8 @@ function completer(event: Event): () => void {
     WaitingRowsComponent,
     ExternalLinksDirective,
     DragScrollDirective,
+    ListWindowDirective,
+    ListRowDirective,
   ],
   providers: [MemberDetail, FeedSource, WallCounters, ExitAlert, SharedTextIntake, CommentDrafts],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -93,7 +96,7 @@ export class WallPage implements OnInit, OnDestroy {
     { replacing: () => this.cards.restart(), added: () => this.cards.more() },
   );
   /** The cards drawn: a new list comes a screen first, the rest and later pages a few per frame. */
-  protected readonly cards = new PacedList(this.feed.posts);
+  protected readonly cards = pacedRows(this.feed.posts);
 
   private entered: Subscription[] = [];
   /** The first load has asked for what the first entry would. */

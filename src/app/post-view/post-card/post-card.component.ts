@@ -63,6 +63,8 @@ export class PostCardComponent {
   /** The wall offers the post menu and dims hidden posts; the single post page does neither. */
   readonly showMenu = input(true);
   readonly dimHidden = input(true);
+  /** False while a long list keeps the card out of the document, far from view: only its host stays. */
+  readonly drawn = input(true);
 
   readonly openProfile = output<number>();
   readonly toggleBookmark = output<void>();
