@@ -17,7 +17,7 @@ export class MemberCheck {
     if (this.session.has('userId')) return true;
     this.session.remove('userId');
     this.session.remove('token');
-    void this.nav.navigateRoot('/login');
+    void this.nav.navigateRoot('/login', { replaceUrl: true });
     return false;
   }
 }

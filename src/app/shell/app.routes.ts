@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { signedInGuard } from './auth-guard';
+import { signedInGuard, signedOutGuard } from './auth-guard';
 import { openSharedLink } from './deep-links';
 
 /**
@@ -8,8 +8,16 @@ import { openSharedLink } from './deep-links';
  * fetches none of it on the way to the login page.
  */
 export const APP_ROUTES: Routes = [
-  { path: 'login', loadChildren: () => import('../auth/login/login.routes').then((m) => m.LOGIN_ROUTES) },
-  { path: 'verify', loadChildren: () => import('../auth/verify/verify.routes').then((m) => m.VERIFY_ROUTES) },
+  {
+    path: 'login',
+    canActivate: [signedOutGuard],
+    loadChildren: () => import('../auth/login/login.routes').then((m) => m.LOGIN_ROUTES),
+  },
+  {
+    path: 'verify',
+    canActivate: [signedOutGuard],
+    loadChildren: () => import('../auth/verify/verify.routes').then((m) => m.VERIFY_ROUTES),
+  },
   {
     path: 'nointernet',
     // Fetched ahead: once the network is lost it could not be loaded.

@@ -4,7 +4,7 @@ import { Router, Routes, provideRouter } from '@angular/router';
 import type { Mock } from 'vitest';
 import { SessionStore } from '../platform/session-store';
 import { isSignedIn } from '../session/signed-in';
-import { signedInGuard } from './auth-guard';
+import { signedInGuard, signedOutGuard } from './auth-guard';
 
 @Component({ template: '' })
 class Blank {}
@@ -19,7 +19,8 @@ describe('signedInGuard guard', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([
-          { path: 'login', component: Blank },
+          { path: 'login', component: Blank, canActivate: [signedOutGuard] },
+          { path: 'verify', component: Blank, canActivate: [signedOutGuard] },
           {
             path: '',
             canMatch: [signedInGuard],
@@ -69,5 +70,16 @@ describe('signedInGuard guard', () => {
     expect(router.url).toBe('/tabs');
     await router.navigateByUrl('/no/such/page');
     expect(router.url).toBe('/tabs');
+  });
+
+  it('keeps a signed-in member off the sign-in pages, which admit anyone else', async () => {
+    await router.navigateByUrl('/verify');
+    expect(router.url).toBe('/verify');
+    session.set('userId', '1');
+    session.set('token', 't');
+    for (const url of ['/login', '/verify']) {
+      await router.navigateByUrl(url);
+      await vi.waitFor(() => expect(router.url).toBe('/tabs'));
+    }
   });
 });

@@ -40,7 +40,7 @@ export class ExitAlert {
           text: 'Exit',
           handler: () => {
             if (this.platform.isNative) this.hardwareBack.exitApp();
-            else void this.nav.navigateRoot('/login');
+            else void this.nav.navigateRoot('/login', { replaceUrl: true });
           },
         },
       ],

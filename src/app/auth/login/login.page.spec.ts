@@ -10,12 +10,12 @@ describe('LoginPage', () => {
   let http: HttpTestingController;
   let session: SessionStore;
   let alerts: { header: string; message: string; buttons: string[] }[];
-  let nav: { forward: unknown[][]; root: unknown[][] };
+  let nav: { forward: unknown[][] };
   let fixture: ComponentFixture<LoginPage>;
 
   beforeEach(() => {
     alerts = [];
-    nav = { forward: [], root: [] };
+    nav = { forward: [] };
     TestBed.configureTestingModule({
       providers: [
         provideHttpTesting(),
@@ -29,7 +29,6 @@ describe('LoginPage', () => {
           provide: NavController,
           useValue: {
             navigateForward: async (c: unknown[]) => (nav.forward.push(c), true),
-            navigateRoot: async (c: unknown[]) => (nav.root.push(c), true),
           },
         },
       ],
@@ -122,11 +121,5 @@ describe('LoginPage', () => {
     expect(alerts[0].message).toBe('Something went wrong ! Please try again later !');
     expect(nav.forward).toEqual([]);
     expect(session.get('token')).toBe('stale');
-  });
-
-  it('sends a member who is still signed in to the tab area', async () => {
-    session.set('userId', '1');
-    await render();
-    expect(nav.root).toEqual([['']]);
   });
 });

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import {
   AbstractControl,
@@ -17,7 +17,6 @@ import { map } from 'rxjs';
 import { LoginService } from '../../api/login.service';
 import { failureStatus } from '../../api/request-guards';
 import { SessionStore } from '../../platform/session-store';
-import { isSignedIn } from '../../session/signed-in';
 import { IonicFieldAccessor } from '../../ui/field-value-accessor';
 import { SOMETHING_WENT_WRONG } from '../../ui/generic-failure';
 import { presentSignInAlert } from '../sign-in-alert';
@@ -60,7 +59,7 @@ function tenDigits(control: AbstractControl): ValidationErrors | null {
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginPage implements OnInit {
+export class LoginPage {
   private readonly login = inject(LoginService);
   private readonly session = inject(SessionStore);
   private readonly nav = inject(NavController);
@@ -78,11 +77,6 @@ export class LoginPage implements OnInit {
   protected readonly formState = toSignal(this.validateMobileNumber.events.pipe(map(() => this.snapshot())), {
     initialValue: this.snapshot(),
   });
-
-  ngOnInit(): void {
-    // A member who is still signed in belongs in the tab area.
-    if (isSignedIn(this.session)) void this.nav.navigateRoot(['']);
-  }
 
   ionViewDidEnter(): void {
     void this.menu.swipeGesture(false);

@@ -30,7 +30,10 @@ describe('VerifyPage', () => {
           useValue: { create: async (o: (typeof alerts)[0]) => (alerts.push(o), { present: async () => undefined }) },
         },
         { provide: MenuController, useValue: { swipeGesture: async () => undefined } },
-        { provide: NavController, useValue: { navigateRoot: async (c: unknown[]) => (roots.push(c), true) } },
+        {
+          provide: NavController,
+          useValue: { navigateRoot: async (c: unknown[], extras?: object) => (roots.push([...c, extras]), true) },
+        },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -73,7 +76,7 @@ describe('VerifyPage', () => {
     req.flush({ id: 1, chapter_id: 3 });
     expect(session.get('userId')).toBe('1');
     expect(session.get('chapter_id')).toBe('3');
-    expect(roots).toEqual([['']]);
+    expect(roots).toEqual([['', { replaceUrl: true }]]);
   });
 
   it('stores no chapter when the reply carries none', () => {
@@ -82,7 +85,7 @@ describe('VerifyPage', () => {
     http.expectOne('/api/users/verifyotp').flush({ id: 5, chapter_id: null });
     expect(session.get('userId')).toBe('5');
     expect(session.get('chapter_id')).toBeNull();
-    expect(roots).toEqual([['']]);
+    expect(roots).toEqual([['', { replaceUrl: true }]]);
   });
 
   it.each([

@@ -103,7 +103,8 @@ export class VerifyPage {
         this.session.set('userId', String(id));
         // Only a chapter the reply carries is stored; "undefined" would name no chapter.
         if (isPresent(reply.chapter_id)) this.session.set('chapter_id', String(reply.chapter_id));
-        void this.nav.navigateRoot(['']);
+        // The tab area takes the verification page's place in the history, so Back does not lead to it.
+        void this.nav.navigateRoot([''], { replaceUrl: true });
       },
       error: (failure: unknown) => {
         const status = failureStatus(failure);

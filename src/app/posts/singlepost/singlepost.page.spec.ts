@@ -184,7 +184,7 @@ describe('SinglepostPage', () => {
     create();
     vi.advanceTimersByTime(2000);
     await settle();
-    expect(navigate).toHaveBeenCalledWith('/login');
+    expect(navigate).toHaveBeenCalledWith('/login', { replaceUrl: true });
     expect(session.get('token')).toBeNull();
     http.expectNone(() => true);
   });
