@@ -52,12 +52,12 @@ describe('Connectivity', () => {
 
   const settle = () => new Promise((r) => setTimeout(r, 0));
 
-  it('opens the no-connection page on a loss and the tab area when the network is back', () => {
+  it('opens the no-connection page on a loss and the tab area, in its place, when the network is back', () => {
     changes.next(false);
     expect(session.get('isSwitchApp')).toBe('0');
-    expect(navigate).toHaveBeenLastCalledWith(['nointernet']);
+    expect(navigate).toHaveBeenLastCalledWith(['nointernet'], {});
     changes.next(true);
-    expect(navigate).toHaveBeenLastCalledWith(['']);
+    expect(navigate).toHaveBeenLastCalledWith([''], { replaceUrl: true });
     expect(navigate).toHaveBeenCalledTimes(2);
   });
 
@@ -85,11 +85,11 @@ describe('Connectivity', () => {
     url = '/tabs/tab3';
     resume.next();
     await settle();
-    expect(navigate).toHaveBeenLastCalledWith(['nointernet']);
+    expect(navigate).toHaveBeenLastCalledWith(['nointernet'], {});
     online = true;
     session.set('isSwitchApp', '0');
     resume.next();
     await settle();
-    expect(navigate).toHaveBeenLastCalledWith(['']);
+    expect(navigate).toHaveBeenLastCalledWith([''], { replaceUrl: true });
   });
 });

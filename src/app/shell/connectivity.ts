@@ -35,12 +35,12 @@ export class Connectivity {
 
   private onDisconnect(): void {
     this.session.set('isSwitchApp', '0');
-    void this.router.navigate(['nointernet']);
+    this.goTo('nointernet');
   }
 
   /** Only the no-connection page gives way; any other page, and what was typed on it, stays. */
   private onConnect(): void {
-    if (this.onNoConnectionPage()) void this.router.navigate(['']);
+    if (this.onNoConnectionPage()) this.goTo('');
   }
 
   private async onResume(): Promise<void> {
@@ -49,10 +49,18 @@ export class Connectivity {
     if (this.session.get('isSwitchApp') !== '1') {
       // The network was lost while away: the tab area if it is back, else the no-connection page.
       const connected = await this.network.isConnected();
-      void this.router.navigate([connected ? '' : 'nointernet']);
+      this.goTo(connected ? '' : 'nointernet');
     } else if (this.onNoConnectionPage() && (await this.network.isConnected())) {
-      void this.router.navigate(['']);
+      this.goTo('');
     }
+  }
+
+  /**
+   * The no-connection page lies over the page shown, which stays alive beneath it; the way back
+   * takes the no-connection page's place in the history, so that Back never finds it later.
+   */
+  private goTo(path: '' | 'nointernet'): void {
+    void this.router.navigate([path], path === '' ? { replaceUrl: true } : {});
   }
 
   private onNoConnectionPage(): boolean {

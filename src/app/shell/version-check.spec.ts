@@ -176,7 +176,7 @@ describe('VersionCheck', () => {
     const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
     vi.spyOn(router, 'url', 'get').mockReturnValue('/maintenance');
     await runWith(settings('1.0.0', '', '0'));
-    expect(navigate).toHaveBeenCalledWith(['']);
+    expect(navigate).toHaveBeenCalledWith([''], { replaceUrl: true });
     navigate.mockClear();
     vi.spyOn(router, 'url', 'get').mockReturnValue('/user/myprofile');
     await runWith(settings('1.0.0', '', '0'));

@@ -77,8 +77,9 @@ export class VersionCheck {
     if (isMaintenanceFlag(rowValue(rows, 4))) {
       void this.router.navigate(['maintenance']);
     } else if (this.router.url.startsWith('/maintenance')) {
-      // The flag was cleared while the page was shown: back to the app.
-      void this.router.navigate(['']);
+      // The flag was cleared while the page was shown: back to the app, in the maintenance page's place
+      // in the history, so that Back does not find it later.
+      void this.router.navigate([''], { replaceUrl: true });
     }
     installed.then(
       (version) => {
