@@ -1,0 +1,127 @@
+import { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './worker-standin';
+import { MEMBER, recorded, resetStandin, sentOtp } from './support';
+
+const QR_REQUEST = '/web/api/sessionqrcodeapi';
+
+/** Signs in through the login and verification pages, as a member does, coming from an outside page. */
+async function signInByHand(page: Page, request: APIRequestContext): Promise<void> {
+  await page.goto('about:blank');
+  await page.goto('/?ionic:animated=false');
+  await page.locator('app-login ion-input input').fill(MEMBER.cellnumber);
+  await page.locator('app-login ion-button', { hasText: 'Send OTP' }).click();
+  await expect(page).toHaveURL(/\/verify/);
+  await page.locator('app-verify ion-input input').fill(await sentOtp(request, MEMBER.cellnumber));
+  await page.locator('app-verify ion-button', { hasText: 'Submit' }).click();
+  await expect(page).toHaveURL(/\/tabs\/tab3/);
+}
+
+async function closeQrCode(page: Page): Promise<void> {
+  const qr = page.locator('app-sessionqrcode');
+  await expect(qr).toBeVisible({ timeout: 15_000 });
+  await qr.getByRole('button', { name: 'Close' }).click();
+  await expect(qr).toHaveCount(0);
+}
+
+async function signOut(page: Page): Promise<void> {
+  await page.locator('app-wall app-header').getByRole('button', { name: 'Menu' }).click();
+  await page.locator('ion-menu ion-item', { hasText: 'Sign Out' }).click();
+  await page.locator('ion-alert button', { hasText: 'Ok' }).click();
+  await expect(page).toHaveURL(/\/login/);
+}
+
+/**
+ * Goes Back until the browser leaves the app, noting the address and the page on screen after each
+ * move. On the app's first entry the app moves on out by itself.
+ */
+async function backOut(page: Page): Promise<string[]> {
+  const shown: string[] = [];
+  for (let i = 0; i < 6; i++) {
+    const step = await page
+      .evaluate(
+        () =>
+          new Promise<string>((resolve) => {
+            const shown = () => {
+              const pages = document.querySelectorAll('app-login, app-verify, app-wall, app-nointernet');
+              const visible = [...pages].filter((p) => p.checkVisibility()).map((p) => p.tagName.toLowerCase());
+              return `${location.pathname} ${visible.join(' ')}`.trim();
+            };
+            // What the move leads to, once the router and the page stack have settled on it for a few frames.
+            const watch = (last: string, same: number) =>
+              requestAnimationFrame(() => {
+                const now = shown();
+                if (now === last && same >= 5) resolve(now);
+                else watch(now, now === last ? same + 1 : 0);
+              });
+            addEventListener('popstate', () => watch(shown(), 0), { once: true });
+            history.back();
+          }),
+      )
+      .catch(() => 'left');
+    if (step === 'left' || step === '/') break;
+    shown.push(step);
+  }
+  await page.waitForURL('about:blank');
+  return shown;
+}
+
+test.describe('Back as a phone user expects it', () => {
+  test.beforeEach(async ({ request }) => {
+    await resetStandin(request);
+  });
+
+  test('right after sign-in Back closes the session QR code, and then leaves the app without a sign-in page', async ({
+    page,
+    request,
+  }) => {
+    await signInByHand(page, request);
+    const qr = page.locator('app-sessionqrcode');
+    await expect(qr).toBeVisible({ timeout: 15_000 });
+    await page.goBack();
+    await expect(qr).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/tab3/);
+    await expect(page.locator('app-wall app-post-card').first()).toBeVisible();
+    // The same wall: no second first load, no second code.
+    expect((await recorded(request, QR_REQUEST)).length).toBe(1);
+
+    // Escape closes it too, opened again from the header.
+    await page.locator('app-wall app-header .greeting').click();
+    await expect(qr).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(qr).toHaveCount(0);
+
+    const shown = await backOut(page);
+    for (const step of shown) expect(step).toMatch(/^\/tabs\/tab3 app-wall$/);
+  });
+
+  test('after sign-out Back finds neither the tab area nor the verification page', async ({ page, request }) => {
+    await signInByHand(page, request);
+    await closeQrCode(page);
+    await page.locator('app-wall app-post-card .author').first().click();
+    await expect(page.locator('app-leaderview')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('app-wall')).toBeVisible();
+    await signOut(page);
+
+    const shown = await backOut(page);
+    for (const step of shown) expect(step).toMatch(/^\/login app-login$/);
+  });
+
+  test('a network loss earlier in the visit leaves no no-connection page behind', async ({
+    page,
+    request,
+    context,
+  }) => {
+    await signInByHand(page, request);
+    await closeQrCode(page);
+    await context.setOffline(true);
+    await expect(page).toHaveURL(/\/nointernet/);
+    await context.setOffline(false);
+    await expect(page).toHaveURL(/\/tabs\/tab3/);
+    await expect(page.locator('app-wall')).toBeVisible();
+    await signOut(page);
+
+    const shown = await backOut(page);
+    for (const step of shown) expect(step).toMatch(/^\/login app-login$/);
+  });
+});
