@@ -890,6 +890,33 @@ function attachmentFile(name: string, index: number, title: string): StoredFile 
   return picture(name, index);
 }
 
+/** A member's leaderboard counters for one past session, made up from the two ids. */
+export function sessionPoints(id: number, userId: number, event: Rec): Rec {
+  const k = userId * 7 + event.id * 3;
+  const counters = {
+    isattended: k % 4 === 0 ? 0 : 1,
+    visitorsinvited: k % 3,
+    visitorsattended: k % 2,
+    visitorsjoined: k % 5 === 0 ? 1 : 0,
+    thankyougiven: (k >> 1) % 3,
+    thankyourec: (k >> 2) % 3,
+    gma: k % 2,
+    feedbackgiven: k % 3 === 0 ? 0 : 1,
+    helpposts: (k >> 3) % 2,
+  };
+  const total =
+    counters.isattended * 10 +
+    counters.visitorsinvited * 5 +
+    counters.visitorsattended * 10 +
+    counters.visitorsjoined * 25 +
+    counters.thankyougiven * 5 +
+    counters.thankyourec * 5 +
+    counters.gma * 10 +
+    counters.feedbackgiven * 5 +
+    counters.helpposts * 5;
+  return { id, user_id: userId, chapter_id: event['chapter_id'], event_id: event.id, ...counters, total_points: total };
+}
+
 export function seed(now = Date.now()): Db {
   const at = (hoursAgo: number) => new Date(now - hoursAgo * HOUR).toISOString();
   const db: Db = {
@@ -1189,36 +1216,7 @@ export function seed(now = Date.now()): Db {
     if (String(e['event_date']) > isoDay(now)) continue;
     for (const u of db.users) {
       if (u['chapter_id'] !== e['chapter_id'] || u['isdelete'] === 1) continue;
-      const k = u.id * 7 + e.id * 3;
-      const counters = {
-        isattended: k % 4 === 0 ? 0 : 1,
-        visitorsinvited: k % 3,
-        visitorsattended: k % 2,
-        visitorsjoined: k % 5 === 0 ? 1 : 0,
-        thankyougiven: (k >> 1) % 3,
-        thankyourec: (k >> 2) % 3,
-        gma: k % 2,
-        feedbackgiven: k % 3 === 0 ? 0 : 1,
-        helpposts: (k >> 3) % 2,
-      };
-      const total =
-        counters.isattended * 10 +
-        counters.visitorsinvited * 5 +
-        counters.visitorsattended * 10 +
-        counters.visitorsjoined * 25 +
-        counters.thankyougiven * 5 +
-        counters.thankyourec * 5 +
-        counters.gma * 10 +
-        counters.feedbackgiven * 5 +
-        counters.helpposts * 5;
-      db.leaderpoints.push({
-        id: ++pointId,
-        user_id: u.id,
-        chapter_id: e['chapter_id'],
-        event_id: e.id,
-        ...counters,
-        total_points: total,
-      });
+      db.leaderpoints.push(sessionPoints(++pointId, u.id, e));
     }
   }
 

@@ -13,7 +13,7 @@
  */
 import { randomUUID } from 'node:crypto';
 import type { Db, Rec } from './fixture.ts';
-import { isoDay } from './fixture.ts';
+import { isoDay, sessionPoints } from './fixture.ts';
 
 export interface ScaleSizes {
   members?: number;
@@ -126,29 +126,7 @@ function addBoardRows(db: Db, total: number, now: number): number {
   const events = db.eventdates.filter((e) => e['chapter_id'] === 1 && String(e['event_date']) <= today);
   let id = nextId(db.leaderpoints);
   for (const u of adding) {
-    for (const e of events) {
-      const k = u.id * 7 + e.id * 3;
-      const counters = {
-        isattended: k % 4 === 0 ? 0 : 1,
-        visitorsinvited: k % 3,
-        visitorsattended: k % 2,
-        visitorsjoined: k % 5 === 0 ? 1 : 0,
-        thankyougiven: (k >> 1) % 3,
-        thankyourec: (k >> 2) % 3,
-        gma: k % 2,
-        feedbackgiven: k % 3 === 0 ? 0 : 1,
-        helpposts: (k >> 3) % 2,
-      };
-      const total = Object.values(counters).reduce((sum, n) => sum + n * 5, 0);
-      db.leaderpoints.push({
-        id: id++,
-        user_id: u.id,
-        chapter_id: 1,
-        event_id: e.id,
-        ...counters,
-        total_points: total,
-      });
-    }
+    for (const e of events) db.leaderpoints.push(sessionPoints(id++, u.id, e));
   }
   return adding.length;
 }
