@@ -35,27 +35,19 @@ const SIZES = { members: 1000, boardRows: 500, recommendations: 500, posts: 15 *
  * list; `replies` how many of them the scroll waits for (each page and the
  * empty one that ends paging); `cpu` Chromium's CPU slow-down.
  */
+const DIRECTORY = {
+  name: 'directory',
+  what: '1,000 members',
+  path: '/tabs/tab1',
+  page: 'app-leaderdirectory',
+  card: 'section.member',
+  reply: '/api/users?',
+  replies: 1,
+  cpu: 1,
+};
 const LISTS = [
-  {
-    name: 'directory',
-    what: '1,000 members',
-    path: '/tabs/tab1',
-    page: 'app-leaderdirectory',
-    card: 'section.member',
-    reply: '/api/users?',
-    replies: 1,
-    cpu: 1,
-  },
-  {
-    name: 'directory-4x',
-    what: '1,000 members',
-    path: '/tabs/tab1',
-    page: 'app-leaderdirectory',
-    card: 'section.member',
-    reply: '/api/users?',
-    replies: 1,
-    cpu: 4,
-  },
+  DIRECTORY,
+  { ...DIRECTORY, name: 'directory-4x', cpu: 4 },
   {
     name: 'search',
     what: '1,000 results',
