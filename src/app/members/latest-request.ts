@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
+import { LatestReply } from '../platform/latest-reply';
 
 export interface RequestHandlers<T> {
   next: (reply: T) => void;
@@ -15,12 +16,12 @@ export class LatestRequest {
   /** True while the latest request has not answered. */
   readonly busy = signal(false);
   private current: Subscription | null = null;
-  private ticket = 0;
+  private readonly latest = new LatestReply();
 
   run<T>(request: Observable<T>, handlers: RequestHandlers<T>): void {
     this.current?.unsubscribe();
-    const ticket = ++this.ticket;
-    const mine = () => ticket === this.ticket;
+    const ticket = this.latest.take();
+    const mine = () => ticket.current;
     this.busy.set(true);
     this.current = request.subscribe({
       next: (reply) => {
@@ -39,7 +40,7 @@ export class LatestRequest {
 
   /** Ends the request under way; its reply, if one still comes, is dropped. */
   stop(): void {
-    this.ticket++;
+    this.latest.expire();
     this.current?.unsubscribe();
     this.current = null;
     this.busy.set(false);

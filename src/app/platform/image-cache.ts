@@ -2,6 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { LatestReply } from './latest-reply';
 import { PlatformInfo } from './platform-info';
 
 export interface ImageCacheSettings {
@@ -46,8 +47,8 @@ export abstract class ImageCache {
    */
   abstract clear(): Promise<void>;
 
-  /** Counts the clearings, so that a fetch begun before one keeps nothing. */
-  protected generation = 0;
+  /** A clearing overtakes every fetch begun before it: such a fetch keeps nothing. */
+  protected readonly clearings = new LatestReply();
 
   /** Frees an address that `resolve` made. */
   release(shown: string): void {
@@ -60,7 +61,7 @@ const CACHED_AT = 'x-cached-at';
 export class BrowserImageCache extends ImageCache {
   async resolve(url: string): Promise<string> {
     if (typeof caches === 'undefined') return url;
-    const generation = this.generation;
+    const sinceClearing = this.clearings.join();
     try {
       const cache = await caches.open(this.settings.cacheName);
       const hit = await cache.match(url);
@@ -71,7 +72,7 @@ export class BrowserImageCache extends ImageCache {
       const reply = await fetch(url);
       if (!reply.ok) return url;
       const blob = await reply.blob();
-      if (generation !== this.generation) return URL.createObjectURL(blob);
+      if (!sinceClearing.current) return URL.createObjectURL(blob);
       const type = reply.headers.get('content-type');
       await cache.put(
         url,
@@ -85,7 +86,7 @@ export class BrowserImageCache extends ImageCache {
   }
 
   async clear(): Promise<void> {
-    this.generation++;
+    this.clearings.expire();
     if (typeof caches === 'undefined') return;
     try {
       await caches.delete(this.settings.cacheName);
@@ -97,7 +98,7 @@ export class BrowserImageCache extends ImageCache {
 
 class NativeImageCache extends ImageCache {
   async resolve(url: string): Promise<string> {
-    const generation = this.generation;
+    const sinceClearing = this.clearings.join();
     try {
       const absolute = new URL(url, document.baseURI).href;
       const path = `${this.settings.cacheName}/${fileKey(absolute)}`;
@@ -110,7 +111,7 @@ class NativeImageCache extends ImageCache {
           () => undefined,
         );
         await FileTransfer.downloadFile({ url: absolute, path: uri });
-        if (generation !== this.generation) {
+        if (!sinceClearing.current) {
           await Filesystem.deleteFile({ path, directory: Directory.Cache }).catch(() => undefined);
           return url;
         }
@@ -122,7 +123,7 @@ class NativeImageCache extends ImageCache {
   }
 
   async clear(): Promise<void> {
-    this.generation++;
+    this.clearings.expire();
     try {
       await Filesystem.rmdir({ path: this.settings.cacheName, directory: Directory.Cache, recursive: true });
     } catch {

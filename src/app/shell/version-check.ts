@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ApiService } from '../api/api.service';
 import { AppInfo } from '../platform/app-info';
+import { LatestReply } from '../platform/latest-reply';
 import { PlatformInfo } from '../platform/platform-info';
 import { SessionStore } from '../platform/session-store';
 import { StorePage } from '../platform/store-page';
@@ -58,8 +59,8 @@ export class VersionCheck {
 
   /** The update alert shown last. */
   private alertForce: HTMLIonAlertElement | null = null;
-  /** Counts dismissals, so an alert still being made when a newer one is asked for is never shown. */
-  private alertGeneration = 0;
+  /** A dismissal overtakes the alert still being made, so that one is never shown. */
+  private readonly alertRequests = new LatestReply();
 
   checkVersionUpdate(): void {
     this.api.getSettings().subscribe({
@@ -98,7 +99,7 @@ export class VersionCheck {
 
   async forceUpdateAlert(): Promise<void> {
     this.dismissUpdateAlert();
-    const generation = this.alertGeneration;
+    const ticket = this.alertRequests.join();
     const alert = await this.alerts.create({
       header: 'Update Available',
       message: 'New version of ORBANE App is now available',
@@ -113,14 +114,14 @@ export class VersionCheck {
       ],
     });
     // Two checks may overlap (start and resume): only the alert asked for last is shown.
-    if (generation !== this.alertGeneration) return;
+    if (!ticket.current) return;
     this.alertForce = alert;
     await alert.present();
   }
 
   /** Closes the update alert if it is still shown, or keeps one being made from showing. */
   dismissUpdateAlert(): void {
-    this.alertGeneration++;
+    this.alertRequests.expire();
     const shown = this.alertForce;
     this.alertForce = null;
     if (shown) void shown.dismiss().catch(() => undefined);

@@ -3,6 +3,7 @@ import { Observable, Subscription, finalize } from 'rxjs';
 import type { PostPage, PostRecord } from '../api/post-records';
 import { MalformedReply } from '../api/reply-checks';
 import { DecoratedPost, PAGE_SIZE } from '../post-view/post-decoration';
+import { LatestReply, type Ticket } from '../platform/latest-reply';
 import type { LoadState } from '../ui/load-state';
 import { FeedFilter, isBookmarkFilter, isTopicFilter } from './feed-filter';
 import { Feed, chapterFeed } from './feed-request';
@@ -46,10 +47,10 @@ export class WallFeed {
 
   private feed: Feed | null = null;
   private received = 0;
-  private generation = 0;
+  private readonly lists = new LatestReply();
   /** The list whose first page is still on its way: no next page until it has come. */
-  private firstInFlight: number | null = null;
-  private pageInFlight: number | null = null;
+  private firstInFlight: Ticket | null = null;
+  private pageInFlight: Ticket | null = null;
   private buffer: Buffer | null = null;
   private bufferRequest: Subscription | null = null;
   private readonly requests = new Set<Subscription>();
@@ -73,7 +74,7 @@ export class WallFeed {
    * waiting rows. `done` runs on every outcome.
    */
   firstPage(feed: Feed, options: { keepShown?: boolean; done?: () => void } = {}): void {
-    const ticket = ++this.generation;
+    const ticket = this.lists.take();
     const keepShown = options.keepShown === true && this.posts().length > 0;
     if (!keepShown) {
       this.feed = feed;
@@ -88,7 +89,7 @@ export class WallFeed {
     };
     this.track(this.load(feed, 0), settled, {
       next: (page) => {
-        if (ticket !== this.generation) return;
+        if (!ticket.current) return;
         this.feed = feed;
         this.received = page.received;
         this.isLastPage.set(page.received < PAGE_SIZE);
@@ -98,7 +99,7 @@ export class WallFeed {
         this.showNoPosts.set(this.posts().length === 0);
       },
       error: () => {
-        if (ticket !== this.generation) return;
+        if (!ticket.current) return;
         // A failed reload keeps the cards it would have replaced.
         if (keepShown) return;
         this.status.set('error');
@@ -110,12 +111,12 @@ export class WallFeed {
   /** The next page of the current feed; `done` runs on every outcome, also when nothing is asked. */
   nextPage(done?: () => void): void {
     const feed = this.feed;
-    const busy = this.firstInFlight === this.generation || this.pageInFlight === this.generation;
+    const busy = this.firstInFlight?.current === true || this.pageInFlight?.current === true;
     if (feed === null || this.isLastPage() || busy) {
       done?.();
       return;
     }
-    const ticket = this.generation;
+    const ticket = this.lists.join();
     this.pageInFlight = ticket;
     this.track(
       this.load(feed, this.received),
@@ -125,7 +126,7 @@ export class WallFeed {
       },
       {
         next: (page) => {
-          if (ticket !== this.generation) return;
+          if (!ticket.current) return;
           this.received += page.received;
           this.isLastPage.set(page.received < PAGE_SIZE);
           const added = this.decorate(page.posts);
@@ -164,7 +165,7 @@ export class WallFeed {
     const buffer = this.buffer;
     if (buffer === null) return;
     this.buffer = null;
-    this.generation++;
+    this.lists.expire();
     this.firstInFlight = null;
     this.feed = { kind: 'all' };
     this.received = buffer.received;

@@ -3,6 +3,7 @@ import { Observable, Subscription, finalize } from 'rxjs';
 import { readInvitationRow } from '../../api/activity-replies';
 import { INVITATION_PAGE_SIZE } from '../../api/invitationhistory.service';
 import type { Invitionhistoryrow } from '../../api/records';
+import { LatestReply } from '../../platform/latest-reply';
 import { pacedRows } from '../../ui/list-window';
 
 /**
@@ -17,7 +18,7 @@ export class InvitationHistoryList {
   readonly drawn = pacedRows(this.rows);
 
   private received = 0;
-  private generation = 0;
+  private readonly loads = new LatestReply();
   private inFlight = false;
   private readonly requests = new Set<Subscription>();
 
@@ -30,7 +31,7 @@ export class InvitationHistoryList {
   /** Empties the list and asks for its first page. */
   firstPage(): void {
     this.stop();
-    this.generation++;
+    this.loads.take();
     this.rows.set([]);
     this.drawn.restart();
     this.received = 0;
@@ -55,20 +56,20 @@ export class InvitationHistoryList {
   }
 
   private fetch(skip: number): void {
-    const ticket = this.generation;
+    const ticket = this.loads.join();
     this.inFlight = true;
     let subscription: Subscription | null = null;
     let ended = false;
     const settled = () => {
       ended = true;
       if (subscription !== null) this.requests.delete(subscription);
-      if (ticket === this.generation) this.inFlight = false;
+      if (ticket.current) this.inFlight = false;
     };
     subscription = this.load(skip)
       .pipe(finalize(settled))
       .subscribe({
         next: (reply) => {
-          if (ticket !== this.generation) return;
+          if (!ticket.current) return;
           if (!Array.isArray(reply)) {
             console.error('Recommendation history reply is not a list');
             if (skip === 0) this.firstPageFailed();
@@ -84,7 +85,7 @@ export class InvitationHistoryList {
           }
         },
         error: () => {
-          if (ticket !== this.generation) return;
+          if (!ticket.current) return;
           console.error('Recommendation history could not be loaded');
           // A later page that failed is asked again at the next end of the list.
           if (skip === 0) this.firstPageFailed();

@@ -41,6 +41,7 @@ import { escapeDoubleQuotes } from '../../api/member-text';
 import { readChapters } from '../../session/chapter-list';
 import { IonicFieldAccessor } from '../../ui/field-value-accessor';
 import { Toasts } from '../../ui/toasts';
+import { LatestReply } from '../../platform/latest-reply';
 import { ActivityModal } from '../activity-modal';
 import { memberNumber } from '../member-number';
 import { NOTE_LIMIT, thankYouHistory, thankYouPost } from './thank-you-note';
@@ -125,7 +126,7 @@ export class ModalthankyouPage implements OnInit {
   thankyouchapterselected = '';
   chapterId: Id | null = null;
   /** Only the reply of the latest list request is shown. */
-  private listTicket = 0;
+  private readonly listRequests = new LatestReply();
 
   constructor() {
     // The own chapter is listed once it is known: at once, or when the member record comes.
@@ -166,7 +167,7 @@ export class ModalthankyouPage implements OnInit {
 
   selectUserForThankYou(member: User): void {
     this.sayThankYouUserData.set(member);
-    this.listTicket++;
+    this.listRequests.expire();
     this.allLeadersFromChapters.set(this.defaultLeaders());
     this.isShowThankYouContent.set(false);
   }
@@ -213,7 +214,7 @@ export class ModalthankyouPage implements OnInit {
   }
 
   onCloseThankModal(): void {
-    this.listTicket++;
+    this.listRequests.expire();
     this.allLeadersFromChapters.set(this.defaultLeaders());
     this.frame.close();
   }
@@ -232,7 +233,7 @@ export class ModalthankyouPage implements OnInit {
   }
 
   private showMembers(request: Observable<User[]>, asDefault = false): void {
-    const ticket = ++this.listTicket;
+    const ticket = this.listRequests.take();
     request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (reply) => {
         const members = readMembers(reply);
@@ -241,7 +242,7 @@ export class ModalthankyouPage implements OnInit {
           return;
         }
         if (asDefault) this.defaultLeaders.set(members);
-        if (ticket === this.listTicket) this.allLeadersFromChapters.set(members);
+        if (ticket.current) this.allLeadersFromChapters.set(members);
       },
       error: () => console.error('Member list could not be loaded'),
     });

@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { FileStore } from '../../api/file-store';
 import { AttachmentPicker, type PictureSource } from '../../platform/attachment-picker';
 import { ImageCrop } from '../../platform/image-crop';
+import { LatestReply } from '../../platform/latest-reply';
 import { type DevicePlatform, PlatformInfo } from '../../platform/platform-info';
 
 /** Told when the upload of a new photo failed: the photo stays as it was. */
@@ -29,42 +30,42 @@ export class ProfilePhoto {
 
   readonly uploading = signal(false);
   readonly uploaded = signal<string | null>(null);
-  /** Counts the uploads; a later one overtakes those before it. */
-  private ticket = 0;
-  /** Counts the visits; a pick that ends after the visit did counts for nothing. */
-  private visit = 0;
+  /** A later upload overtakes those before it. */
+  private readonly uploads = new LatestReply();
+  /** A pick that ends after its visit did counts for nothing. */
+  private readonly visits = new LatestReply();
 
   /**
    * Resolves with the stored name when this pick became the photo; null when it was cancelled,
    * failed before the upload or was overtaken. Rejects when its upload failed.
    */
   async change(source: PictureSource): Promise<string | null> {
-    const visit = this.visit;
+    const visit = this.visits.join();
     const taken = await this.picker.takePicture({ source, quality: PHOTO_QUALITY });
     if (taken.status !== 'picked') return null;
     const cropped = await this.crops.crop(taken.file, { quality: cropQuality(this.platform, source) });
     // The picture as taken is only the crop's source.
     void this.picker.discard(taken.file);
-    if (cropped.status !== 'picked' || visit !== this.visit) return null;
-    const ticket = ++this.ticket;
+    if (cropped.status !== 'picked' || !visit.current) return null;
+    const ticket = this.uploads.take();
     this.uploading.set(true);
     try {
       const name = await this.files.upload('userprofile', cropped.file);
-      if (ticket !== this.ticket) return null;
+      if (!ticket.current) return null;
       this.uploaded.set(name);
       return name;
     } catch (e) {
-      if (ticket !== this.ticket) return null;
+      if (!ticket.current) return null;
       throw e;
     } finally {
-      if (ticket === this.ticket) this.uploading.set(false);
+      if (ticket.current) this.uploading.set(false);
     }
   }
 
   /** The visit ends: a pick or upload still under way no longer counts. */
   reset(): void {
-    this.visit++;
-    this.ticket++;
+    this.visits.expire();
+    this.uploads.expire();
     this.uploading.set(false);
     this.uploaded.set(null);
   }

@@ -9,6 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { IMAGE_CACHE_SETTINGS, ImageCache, namesPicture } from '../image-cache';
+import { LatestReply } from '../latest-reply';
 
 /**
  * A remote picture loaded through the on-device image cache, once it comes
@@ -54,7 +55,7 @@ export class CachedImageComponent {
     }
 
     let current: string | null = null;
-    let request = 0;
+    const requests = new LatestReply();
     const release = () => {
       if (current !== null) this.cache.release(current);
       current = null;
@@ -64,13 +65,13 @@ export class CachedImageComponent {
     effect(() => {
       const url = this.src();
       const near = this.near();
-      const ticket = ++request;
+      const ticket = requests.take();
       release();
       this.shown.set(null);
       this.failed.set(!namesPicture(url));
       if (!namesPicture(url) || !near) return;
       void this.cache.resolve(url).then((address) => {
-        if (ticket !== request) {
+        if (!ticket.current) {
           this.cache.release(address);
           return;
         }
