@@ -34,6 +34,7 @@ export abstract class ImageCrop {
         component: ImageCropModal,
         componentProps: { source: picture.path, quality: options.quality },
         cssClass: 'image-crop-modal',
+        htmlAttributes: { 'aria-label': 'Crop the photo' },
         backdropDismiss: false,
       });
       await modal.present();

@@ -19,6 +19,7 @@ export abstract class PhotoViewer {
       component: (await import('./photo-viewer/photo-viewer.page')).PhotoViewerPage,
       componentProps: { url },
       cssClass: 'photo-viewer-modal',
+      htmlAttributes: { 'aria-label': 'Picture' },
     });
     await modal.present();
   }

@@ -119,6 +119,7 @@ export class PostActions {
     const modal = await this.modals.create({
       component: ModalcommentlistPage,
       cssClass: 'comment-list-popup',
+      htmlAttributes: { 'aria-label': 'Comments' },
       componentProps: { id: uuid },
     });
     await modal.present();

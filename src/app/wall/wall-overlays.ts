@@ -43,6 +43,8 @@ export class WallOverlays {
       event,
       translucent: true,
       cssClass: 'post-menu-popover',
+      // A named dialog: the popover keeps focus inside while open, so it is modal.
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Post menu' },
       componentProps: { postw: post },
     });
     await popover.present();
@@ -55,6 +57,7 @@ export class WallOverlays {
     const modal = await this.modals.create({
       component: (await import('./modalfilter/modalfilter.page')).ModalfilterPage,
       cssClass: 'partial-update-popup',
+      htmlAttributes: { 'aria-label': 'Filter Post' },
       componentProps: { topicId: filter, isbookmarked: bookmarked },
     });
     await modal.present();
@@ -72,6 +75,7 @@ export class WallOverlays {
     const { ModalwritepostPage } = await import('../posts/modalwritepost/modalwritepost.page');
     const modal = await this.modals.create({
       component: ModalwritepostPage,
+      htmlAttributes: { 'aria-label': 'Write post' },
       componentProps: { userdata, ...(externalData ? { externalData } : {}) },
     });
     await modal.present();

@@ -54,6 +54,13 @@ export type TextField = Exclude<keyof ProfileControls, DateField | 'gender'>;
 
 const DATE_FIELDS: readonly DateField[] = ['birthdate', 'joining_date', 'marriage_anniversary_date'];
 
+/** What each date field is called on screen; its picker is announced by it. */
+export const DATE_FIELD_NAMES: Readonly<Record<DateField, string>> = {
+  birthdate: 'Birth date',
+  joining_date: 'Joining Date',
+  marriage_anniversary_date: 'Marriage Anniversary Date',
+};
+
 function has(record: User, field: string): boolean {
   return Object.prototype.hasOwnProperty.call(record, field);
 }

@@ -28,7 +28,7 @@ import { Toasts } from '../../ui/toasts';
 import { LatestRequest } from '../latest-request';
 import { genderText, textOf } from '../member-fields';
 import { DatePickerPage } from './date-picker/date-picker.page';
-import { DateField, ProfileForm, hasAnniversaryRow, profileSaveBody } from './profile-form';
+import { DATE_FIELD_NAMES, DateField, ProfileForm, hasAnniversaryRow, profileSaveBody } from './profile-form';
 import { PHOTO_NOT_UPLOADED, ProfilePhoto } from './profile-photo';
 import { IonicFieldAccessor } from '../../ui/field-value-accessor';
 
@@ -210,6 +210,7 @@ export class ProfileviewPage {
       component: DatePickerPage,
       componentProps: { value: form.dayOf(field) ?? undefined, picked: (day: string) => form.pick(field, day) },
       cssClass: 'date-picker-modal',
+      htmlAttributes: { 'aria-label': DATE_FIELD_NAMES[field] },
       breakpoints: [0, 0.65],
       initialBreakpoint: 0.65,
     });

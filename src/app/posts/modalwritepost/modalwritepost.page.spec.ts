@@ -248,23 +248,33 @@ describe('ModalwritepostPage', () => {
       // The activity's code loads only now.
       await vi.waitFor(() => expect(presented()).toBe(1), { timeout: 5000 });
       expect(opened()).toEqual([
-        { component: ModalthankyouPage, componentProps: { userdata: MEMBER }, cssClass: 'thank-you-popup' },
+        {
+          component: ModalthankyouPage,
+          componentProps: { userdata: MEMBER },
+          htmlAttributes: { 'aria-label': 'Say Thank You' },
+          cssClass: 'thank-you-popup',
+        },
       ]);
       expect((opened()[0].componentProps as { userdata: unknown }).userdata).toBe(MEMBER);
     });
 
     it.each([
-      ['Recommend', InvitevisitorPage],
-      ['Give Feedback', SessionfeedbackPage],
-      ['Submit Group Meeting Report', ModalgroupmeetingreportPage],
-    ])('the "%s" tile closes with a result and opens its modal without a style class', async (label, component) => {
-      await open(MEMBER);
-      await tap(label);
-      expect(modals.dismissed).toEqual([{ dismissed: true }]);
-      // The activity's code loads only now.
-      await vi.waitFor(() => expect(presented()).toBe(1), { timeout: 5000 });
-      expect(opened()).toEqual([{ component, componentProps: { userdata: MEMBER } }]);
-    });
+      ['Recommend', InvitevisitorPage, 'Recommend Candidate'],
+      ['Give Feedback', SessionfeedbackPage, 'Give Feedback'],
+      ['Submit Group Meeting Report', ModalgroupmeetingreportPage, 'Submit Group Meeting Report'],
+    ])(
+      'the "%s" tile closes with a result and opens its named modal without a style class',
+      async (label, component, name) => {
+        await open(MEMBER);
+        await tap(label);
+        expect(modals.dismissed).toEqual([{ dismissed: true }]);
+        // The activity's code loads only now.
+        await vi.waitFor(() => expect(presented()).toBe(1), { timeout: 5000 });
+        expect(opened()).toEqual([
+          { component, componentProps: { userdata: MEMBER }, htmlAttributes: { 'aria-label': name } },
+        ]);
+      },
+    );
 
     it('the VORN tile closes without a result and opens the VORN page', async () => {
       await open(MEMBER);

@@ -62,19 +62,26 @@ const PLACEHOLDERS: Partial<Record<FormTopic, string>> = {
 };
 const DEFAULT_PLACEHOLDER = 'Enter Description Here';
 
-/** The activity modals, each loaded when its tile is first tapped, and the style class it opens with. */
-const ACTIVITIES: Record<Activity, { load: () => Promise<Type<unknown>>; cssClass?: string }> = {
+/**
+ * The activity modals, each loaded when its tile is first tapped, the style
+ * class it opens with and the name a screen reader announces it by.
+ */
+const ACTIVITIES: Record<Activity, { load: () => Promise<Type<unknown>>; name: string; cssClass?: string }> = {
   thankyou: {
+    name: 'Say Thank You',
     load: () => import('../../activities/modalthankyou/modalthankyou.page').then((m) => m.ModalthankyouPage),
     cssClass: 'thank-you-popup',
   },
   candidate: {
+    name: 'Recommend Candidate',
     load: () => import('../../activities/invitevisitor/invitevisitor.page').then((m) => m.InvitevisitorPage),
   },
   feedback: {
+    name: 'Give Feedback',
     load: () => import('../../activities/sessionfeedback/sessionfeedback.page').then((m) => m.SessionfeedbackPage),
   },
   groupReport: {
+    name: 'Submit Group Meeting Report',
     load: () =>
       import('../../activities/modalgroupmeetingreport/modalgroupmeetingreport.page').then(
         (m) => m.ModalgroupmeetingreportPage,
@@ -305,13 +312,14 @@ export class ModalwritepostPage implements OnInit {
 
   /** Closes this modal with a result and opens the activity's, whose code loads only now. */
   private openActivity(activity: Activity): void {
-    const { load, cssClass } = ACTIVITIES[activity];
+    const { load, name, cssClass } = ACTIVITIES[activity];
     this.closeWithResult();
     void load()
       .then((component) =>
         this.modals.create({
           component,
           componentProps: { userdata: this.member() },
+          htmlAttributes: { 'aria-label': name },
           ...(cssClass ? { cssClass } : {}),
         }),
       )

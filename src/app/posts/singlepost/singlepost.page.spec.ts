@@ -352,6 +352,7 @@ describe('SinglepostPage', () => {
     expect(modals.last().options).toEqual({
       component: ModalcommentlistPage,
       cssClass: 'comment-list-popup',
+      htmlAttributes: { 'aria-label': 'Comments' },
       componentProps: { id: 'uuid-57' },
     });
     expect(modals.last().presented).toBe(true);

@@ -207,7 +207,11 @@ export class VornPage {
     let data: unknown;
     try {
       const { VornquestionuploadPage } = await import('../vornquestionupload/vornquestionupload.page');
-      const modal = await this.modals.create({ component: VornquestionuploadPage, componentProps: { vornId: id } });
+      const modal = await this.modals.create({
+        component: VornquestionuploadPage,
+        componentProps: { vornId: id },
+        htmlAttributes: { 'aria-label': 'Upload VORN Question' },
+      });
       await modal.present();
       ({ data } = await modal.onDidDismiss());
     } finally {

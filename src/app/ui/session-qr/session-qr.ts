@@ -30,9 +30,11 @@ export class SessionQrModal {
     const modal = await this.modals.create({
       component,
       cssClass: 'session-qrcode',
+      htmlAttributes: { 'aria-label': 'Session QR Code' },
       componentProps: { qrdata },
     });
     await modal.present();
     await modal.onDidDismiss();
   }
 }
+
