@@ -11,6 +11,7 @@ import {
 } from '../../ui/page-components';
 import { InvitationhistoryService } from '../../api/invitationhistory.service';
 import { HeaderComponent } from '../../ui/header/header.component';
+import { KeyboardScrollDirective } from '../../ui/keyboard-scroll';
 import { ListRowDirective, ListWindowDirective } from '../../ui/list-window';
 import { Toasts } from '../../ui/toasts';
 import { mediumDate } from '../medium-date';
@@ -20,6 +21,7 @@ import { InvitationHistoryList } from './invitation-history-list';
 @Component({
   selector: 'app-invitationhistory',
   imports: [
+    KeyboardScrollDirective,
     HeaderComponent,
     IonToolbar,
     IonTitle,

@@ -42,6 +42,7 @@ import { IonicFieldAccessor } from '../../ui/field-value-accessor';
 import { Toasts } from '../../ui/toasts';
 import { ActivityHeaderComponent } from '../activity-header/activity-header.component';
 import { ActivityModal } from '../activity-modal';
+import { DatetimeNamesDirective } from '../../ui/datetime-names';
 import { memberNumber } from '../member-number';
 import {
   AGENDAS,
@@ -77,6 +78,7 @@ type TimeField = 'starttime' | 'endtime';
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-modalgroupmeetingreport',
   imports: [
+    DatetimeNamesDirective,
     IonicFieldAccessor,
     ReactiveFormsModule,
     ActivityHeaderComponent,

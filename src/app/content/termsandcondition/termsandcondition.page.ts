@@ -6,12 +6,22 @@ import { hrPolicyOf } from '../../api/content-records';
 import { FoundationService } from '../../api/foundation.service';
 import { ExternalLinksDirective } from '../../post-view/linked-text';
 import { HeaderComponent } from '../../ui/header/header.component';
+import { KeyboardScrollDirective } from '../../ui/keyboard-scroll';
 import { ShownPolicy } from './shown-policy';
 
 /** The HR policy, kept by the server as HTML in settings row 6. */
 @Component({
   selector: 'app-termsandcondition',
-  imports: [HeaderComponent, IonToolbar, IonTitle, IonContent, IonCard, IonCardContent, ExternalLinksDirective],
+  imports: [
+    KeyboardScrollDirective,
+    HeaderComponent,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    ExternalLinksDirective,
+  ],
   templateUrl: './termsandcondition.page.html',
   styleUrl: './termsandcondition.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

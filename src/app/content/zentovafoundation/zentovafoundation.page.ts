@@ -6,11 +6,21 @@ import type { Leader } from '../../api/content-records';
 import { FoundationService } from '../../api/foundation.service';
 import { ExternalLinksDirective } from '../../post-view/linked-text';
 import { HeaderComponent } from '../../ui/header/header.component';
+import { KeyboardScrollDirective } from '../../ui/keyboard-scroll';
 
 /** The organisation's leadership, each with a headline, a region and a description in HTML. */
 @Component({
   selector: 'app-zentovafoundation',
-  imports: [HeaderComponent, IonToolbar, IonTitle, IonContent, IonCard, IonCardContent, ExternalLinksDirective],
+  imports: [
+    KeyboardScrollDirective,
+    HeaderComponent,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    ExternalLinksDirective,
+  ],
   templateUrl: './zentovafoundation.page.html',
   styleUrl: './zentovafoundation.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

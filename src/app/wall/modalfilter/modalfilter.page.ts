@@ -15,7 +15,6 @@ import {
   IonFooter,
   IonHeader,
   IonItem,
-  IonList,
   IonRadio,
   IonTitle,
   IonToolbar,
@@ -31,7 +30,7 @@ defineRadioGroup();
 /** Lets the member narrow the wall to one post kind or the bookmarks; returns the choice, sends nothing. */
 @Component({
   selector: 'app-modalfilter',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonList, IonItem, IonRadio, IonFooter],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonItem, IonRadio, IonFooter],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './modalfilter.page.html',

@@ -1,4 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { DatetimeNamesDirective } from '../../../ui/datetime-names';
 import { IonContent } from '../../../ui/page-components';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 
@@ -19,13 +20,14 @@ export function pickedDay(value: unknown): string | null {
  */
 @Component({
   selector: 'app-date-picker',
-  imports: [IonContent],
+  imports: [IonContent, DatetimeNamesDirective],
   // ion-datetime is bound as an element.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content>
       <ion-datetime
+        appDatetimeNames
         presentation="date"
         locale="en-US"
         [value]="value()"
