@@ -35,6 +35,15 @@ export class SessionQrModal {
     });
     await modal.present();
     await modal.onDidDismiss();
+    // The overlay gives focus back to the control that opened it. Opened by
+    // the wall on its own, nothing had focus: the header control that shows
+    // the code again takes it, so a keyboard does not start over at the top.
+    if (document.activeElement === null || document.activeElement === document.body) shownHeaderControl()?.focus();
   }
 }
 
+/** The header's QR control on the page in view, if any. */
+function shownHeaderControl(): HTMLElement | null {
+  const controls = Array.from(document.querySelectorAll<HTMLElement>('app-header .greeting'));
+  return controls.find((control) => control.closest('.ion-page-hidden') === null && control.isConnected) ?? null;
+}
