@@ -180,7 +180,9 @@ test.describe('post texts as markup', () => {
       .evaluate((el: HTMLElement & { scrollToBottom(d: number): Promise<void> }) => el.scrollToBottom(0));
     const unsafe = cards(page).filter({ hasText: 'Try this trick' });
     await expect(unsafe.locator('.body img')).toHaveCount(1);
-    expect(await unsafe.locator('.body img').evaluate((img) => img.getAttributeNames())).toEqual(['src']);
+    // The handler is gone; the picture without a text is marked as decoration.
+    expect(await unsafe.locator('.body img').evaluate((img) => img.getAttributeNames())).toEqual(['src', 'alt']);
+    await expect(unsafe.locator('.body img')).toHaveAttribute('alt', '');
     const here = unsafe.locator('.body a', { hasText: 'here' });
     await expect(here).toHaveAttribute('href', /^unsafe:javascript:/);
     const address = page.url();

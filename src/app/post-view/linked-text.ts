@@ -52,18 +52,49 @@ export function linkParts(text: string | null | undefined): TextPart[] {
 /** Elements whose text is never turned into links: links already, or no shown text at all. */
 const NOT_LINKED = 'a, script, style, textarea, title, noscript';
 
+/** Markup read into an inert template: nothing in it loads or runs. */
+function inertTemplate(markup: string): HTMLTemplateElement {
+  const template = document.createElement('template');
+  template.innerHTML = markup;
+  return template;
+}
+
+/**
+ * A picture of server markup without a text alternative is decoration: it
+ * gets an empty one, or a screen reader reads out its file name.
+ */
+function markPicturesWithoutText(template: HTMLTemplateElement): void {
+  for (const picture of Array.from(template.content.querySelectorAll('img:not([alt])'))) {
+    picture.setAttribute('alt', '');
+  }
+}
+
+/**
+ * Server markup (the about page, the HR policies, thank-you notes) as it is
+ * shown: pictures without a text alternative get an empty one. The result is
+ * markup that the view still sanitises as untrusted.
+ */
+export function shownMarkup(markup: string | null | undefined): string {
+  if (typeof markup !== 'string' || markup === '') return '';
+  if (!/<img/i.test(markup)) return markup;
+  const template = inertTemplate(markup);
+  markPicturesWithoutText(template);
+  return template.innerHTML;
+}
+
 /**
  * Post texts and comments are markup (other clients of the servers store
  * tags and entities). Their web addresses become anchors of class
  * "linkified", found in the text the markup shows, never inside a tag, an
- * attribute or an existing link. The markup is read in an inert template, so
- * nothing in it loads or runs here; the result is markup that the view still
- * sanitises as untrusted.
+ * attribute or an existing link; pictures without a text alternative get an
+ * empty one. The markup is read in an inert template, so nothing in it loads
+ * or runs here; the result is markup that the view still sanitises as
+ * untrusted.
  */
 export function linkedMarkup(markup: string | null | undefined): string {
   if (typeof markup !== 'string' || markup === '') return '';
-  const template = document.createElement('template');
-  template.innerHTML = markup;
+  const template = inertTemplate(markup);
+  markPicturesWithoutText(template);
   const inert = template.content.ownerDocument;
   const walker = inert.createTreeWalker(template.content, NodeFilter.SHOW_TEXT);
   const texts: Text[] = [];

@@ -88,7 +88,9 @@ describe('post decoration', () => {
   it('keeps the markup of a post text for the view to sanitise, and runs nothing while linking', () => {
     const text = '<img src=x onerror="window.ran=1"> <a href="javascript:alert(2)">tap</a> &amp;';
     const p = decoratePost(post({ description: text }), CTX);
-    expect(p.descriptionHtml).toBe('<img src="x" onerror="window.ran=1"> <a href="javascript:alert(2)">tap</a> &amp;');
+    expect(p.descriptionHtml).toBe(
+      '<img src="x" onerror="window.ran=1" alt=""> <a href="javascript:alert(2)">tap</a> &amp;',
+    );
     expect((window as { ran?: number }).ran).toBeUndefined();
   });
 

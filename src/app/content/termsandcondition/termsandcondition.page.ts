@@ -4,7 +4,7 @@ import { IonCard, IonCardContent, IonContent, IonTitle, IonToolbar } from '../..
 import { Subscription } from 'rxjs';
 import { hrPolicyOf } from '../../api/content-records';
 import { FoundationService } from '../../api/foundation.service';
-import { ExternalLinksDirective } from '../../post-view/linked-text';
+import { ExternalLinksDirective, shownMarkup } from '../../post-view/linked-text';
 import { HeaderComponent } from '../../ui/header/header.component';
 import { KeyboardScrollDirective } from '../../ui/keyboard-scroll';
 import { ShownPolicy } from './shown-policy';
@@ -49,7 +49,7 @@ export class TermsandconditionPage {
     this.request = this.foundation.getTermsAndCondition().subscribe({
       next: (rows) => {
         const policy = hrPolicyOf(rows);
-        if (policy !== null) this.conditions.set(policy);
+        if (policy !== null) this.conditions.set(shownMarkup(policy));
       },
       error: () => console.error('The HR policy could not be loaded'),
     });

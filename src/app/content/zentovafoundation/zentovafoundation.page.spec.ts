@@ -57,7 +57,7 @@ describe('ZentovafoundationPage', () => {
     await render();
     warn.mockRestore();
     expect(blocks()).toEqual([
-      ['<b>CEO</b>', 'All India', '<p>Leads.</p><img src="x">'],
+      ['<b>CEO</b>', 'All India', '<p>Leads.</p><img src="x" alt="">'],
       ['', '', '<p>Opens <i>chapters</i>. <a href="https://orbane.example/v">more</a></p>'],
     ]);
     (fixture.nativeElement as HTMLElement).querySelector('a')!.click();

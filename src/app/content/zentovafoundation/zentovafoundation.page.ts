@@ -4,7 +4,7 @@ import { IonCard, IonCardContent, IonContent, IonTitle, IonToolbar } from '../..
 import { Subscription } from 'rxjs';
 import type { Leader } from '../../api/content-records';
 import { FoundationService } from '../../api/foundation.service';
-import { ExternalLinksDirective } from '../../post-view/linked-text';
+import { ExternalLinksDirective, shownMarkup } from '../../post-view/linked-text';
 import { HeaderComponent } from '../../ui/header/header.component';
 import { KeyboardScrollDirective } from '../../ui/keyboard-scroll';
 
@@ -46,7 +46,10 @@ export class ZentovafoundationPage {
   getLeaderShipUser(): void {
     this.request?.unsubscribe();
     this.request = this.foundation.getQUIVOLeaderShipUser().subscribe({
-      next: (leaders) => this.leadershipUsers.set(leaders),
+      next: (leaders) =>
+        this.leadershipUsers.set(
+          leaders.map((leader) => ({ ...leader, description: shownMarkup(leader.description) })),
+        ),
       error: () => console.error('The leadership could not be loaded'),
     });
   }

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { shownMarkup } from '../linked-text';
 
 /**
  * A text cut to `maxLength` units with a link that unfolds and folds it. The
@@ -47,8 +48,8 @@ export class ReadmoreComponent {
 
   readonly currentText = computed(() => {
     const text = this.fullText();
-    if (this.hideToggle() || !this.isCollapsed()) return text;
-    return text.slice(0, this.maxLength()) + '...';
+    if (this.hideToggle() || !this.isCollapsed()) return shownMarkup(text);
+    return shownMarkup(text.slice(0, this.maxLength()) + '...');
   });
 
   toggleView(): void {
