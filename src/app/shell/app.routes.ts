@@ -10,12 +10,12 @@ import { openSharedLink } from './deep-links';
 export const APP_ROUTES: Routes = [
   {
     path: 'login',
-    canActivate: [signedOutGuard],
+    canMatch: [signedOutGuard],
     loadChildren: () => import('../auth/login/login.routes').then((m) => m.LOGIN_ROUTES),
   },
   {
     path: 'verify',
-    canActivate: [signedOutGuard],
+    canMatch: [signedOutGuard],
     loadChildren: () => import('../auth/verify/verify.routes').then((m) => m.VERIFY_ROUTES),
   },
   {

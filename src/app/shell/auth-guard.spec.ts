@@ -19,8 +19,8 @@ describe('signedInGuard guard', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([
-          { path: 'login', component: Blank, canActivate: [signedOutGuard] },
-          { path: 'verify', component: Blank, canActivate: [signedOutGuard] },
+          { path: 'login', component: Blank, canMatch: [signedOutGuard] },
+          { path: 'verify', component: Blank, canMatch: [signedOutGuard] },
           {
             path: '',
             canMatch: [signedInGuard],

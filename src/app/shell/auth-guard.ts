@@ -13,7 +13,7 @@ export const signedInGuard: CanMatchFn = () => {
  * Keeps the sign-in pages for members who are signed out: a signed-in member who reaches
  * one, by Back onto an entry left from signing in or by an address, stays in the tab area.
  */
-export const signedOutGuard: CanActivateFn = () => {
+export const signedOutGuard: CanMatchFn = () => {
   if (!isSignedIn(inject(SessionStore))) return true;
   return inject(Router).createUrlTree(['']);
 };
