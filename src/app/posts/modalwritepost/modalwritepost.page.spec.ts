@@ -81,7 +81,7 @@ describe('ModalwritepostPage', () => {
   let errors: ConsoleErrors;
   let platform: DevicePlatform;
   /** The overlay element around the modal, when a test gives one. */
-  let overlay: { canDismiss?: unknown } | null;
+  let overlay: (EventTarget & { canDismiss?: unknown }) | null;
 
   async function settle(): Promise<void> {
     // Let the picker's and uploader's promise chains finish first.
@@ -404,6 +404,53 @@ describe('ModalwritepostPage', () => {
     });
   });
 
+  describe('a draft left by Back or Escape', () => {
+    async function close(role: string | undefined): Promise<void> {
+      overlay!.dispatchEvent(new CustomEvent('ionModalWillDismiss', { detail: { role } }));
+      fixture.destroy();
+    }
+
+    beforeEach(async () => {
+      overlay = new EventTarget();
+      await open(MEMBER);
+      await tap('Ask for Help');
+      await chooseChapter('0');
+      await type('half a thought');
+      picker.next = [{ status: 'picked', file: pick('1.jpg') }];
+      page.takePhoto();
+      await settle();
+    });
+
+    it('comes back whole at the next opening, copies kept', async () => {
+      await close('backdrop');
+      expect(picker.discarded).toEqual([]);
+      await open(MEMBER);
+      expect(page.showTiles()).toBe(false);
+      expect(page.title()).toBe('Looking for Help / Referral');
+      expect(page.form.chapter()).toBe('0');
+      expect(page.form.description()).toBe('half a thought');
+      expect(page.picks.photos().map((f) => f.name)).toEqual(['1.jpg']);
+      // Taken up once: closed by its close control, it is gone.
+      await close(undefined);
+      expect(picker.discarded).toEqual(['1.jpg']);
+      await open(MEMBER);
+      expect(page.showTiles()).toBe(true);
+    });
+
+    it('is not kept by the close control, and never shown to another member', async () => {
+      await close(undefined);
+      await open(MEMBER);
+      expect(page.showTiles()).toBe(true);
+      await tap('Ask for Help');
+      await type('mine');
+      await close('backdrop');
+      TestBed.inject(SessionStore).set('userId', '8');
+      await open(MEMBER);
+      expect(page.showTiles()).toBe(true);
+      expect(page.form.description()).toBe('');
+    });
+  });
+
   describe('on the phones', () => {
     function thumbs(): HTMLImageElement[] {
       return [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLImageElement>('.thumb img.picked')];
@@ -500,7 +547,7 @@ describe('ModalwritepostPage', () => {
     type Guard = (data?: unknown, role?: string) => Promise<boolean>;
 
     it('is refused until the save ends, except for the saved result', async () => {
-      overlay = {};
+      overlay = new EventTarget();
       await open(MEMBER);
       const canDismiss = overlay.canDismiss as Guard;
       expect(await canDismiss(undefined, 'backdrop')).toBe(true);

@@ -49,6 +49,7 @@ import { FormTopic, TIMESHEET_TOPIC, buildNewPost } from '../new-post';
 import { DESCRIPTION_LIMIT, PostForm } from './post-form';
 import { PostPicks } from './post-picks';
 import { Activity, TileAction, WritePostTile, tilesFor } from './write-post-tiles';
+import { WritePostDraft } from './write-post-draft';
 
 // The text area and the chapter choice are Ionic's elements without their
 // Angular form wrappers, which would bring the forms package into the start bundle.
@@ -127,6 +128,7 @@ export class ModalwritepostPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly platform = inject(PlatformInfo).platform;
   readonly picks = inject(PostPicks);
+  private readonly draft = inject(WritePostDraft);
 
   /** The signed-in member as the wall holds it; missing while it has not come yet, or when it could not be loaded. */
   readonly userdata = input<Userdetail | null | undefined>(null);
@@ -175,7 +177,13 @@ export class ModalwritepostPage implements OnInit {
     // While a post is on its way the modal stays open (back button, Escape),
     // except for the close that reports the saved post.
     const modal = inject(IonModalToken, { optional: true });
-    if (modal) modal.canDismiss = (data?: unknown) => Promise.resolve(!this.submitting() || isSavedResult(data));
+    if (modal) {
+      modal.canDismiss = (data?: unknown) => Promise.resolve(!this.submitting() || isSavedResult(data));
+      // Back, Escape and a tap beside the modal close it as the overlay's own "backdrop" move.
+      modal.addEventListener('ionModalWillDismiss', (event) => {
+        if ((event as CustomEvent<{ role?: string }>).detail?.role === 'backdrop') this.keepDraft();
+      });
+    }
   }
 
   ngOnInit(): void {
@@ -183,6 +191,32 @@ export class ModalwritepostPage implements OnInit {
     this.title.set('');
     this.form.reset();
     this.loadChapterName();
+    this.takeUpDraft();
+  }
+
+  /** A form left by Back or Escape is kept, what was picked with it, for the next opening. */
+  private keepDraft(): void {
+    const topic = this.topic();
+    if (topic === null) return;
+    this.draft.keep({
+      memberId: this.session.get('userId'),
+      title: this.title(),
+      topic,
+      chapter: this.form.chapter(),
+      description: this.form.description(),
+      ...this.picks.handOver(),
+    });
+  }
+
+  private takeUpDraft(): void {
+    const kept = this.draft.take(this.session.get('userId'));
+    if (kept === null) return;
+    const shared = this.sharedItems().length > 0;
+    this.chooseKind(kept.title, kept.topic);
+    this.form.chapter.set(kept.chapter);
+    // Text shared into the app is what the member came to post.
+    if (!shared) this.form.fill(kept.description);
+    this.picks.restore(kept);
   }
 
   loadChapterName(): void {

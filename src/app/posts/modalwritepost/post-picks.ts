@@ -70,6 +70,20 @@ export class PostPicks implements OnDestroy {
     void this.picker.discard(item);
   }
 
+  /** Gives up the picks without discarding their copies, which a kept draft now holds. */
+  handOver(): { photos: Pickedfile[]; document: Pickedfile[] } {
+    const picks = { photos: this.photos(), document: this.document() };
+    this.photos.set([]);
+    this.document.set([]);
+    return picks;
+  }
+
+  /** Takes up the picks of a kept draft. */
+  restore(picks: { photos: Pickedfile[]; document: Pickedfile[] }): void {
+    this.photos.set(picks.photos);
+    this.document.set(picks.document);
+  }
+
   /** Drops every pick and its copy. */
   discardAll(): void {
     this.discard(this.photos);
