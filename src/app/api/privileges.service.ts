@@ -9,7 +9,7 @@ import { withHeaderSet } from './request-context';
 @Injectable({ providedIn: 'root' })
 export class PrivilegesService {
   private readonly http = inject(HttpClient);
-  readonly url = inject(APP_ENVIRONMENT).PHP_URL + 'privileges.json';
+  private readonly url = inject(APP_ENVIRONMENT).PHP_URL + 'privileges.json';
 
   /** The document whole, as it is stored; a reply that is no JSON object fails with `MalformedReply`. */
   getPrivileges(): Observable<Record<string, unknown>> {
