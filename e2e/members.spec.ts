@@ -418,6 +418,51 @@ test.describe('members', () => {
     expect(patch.body).not.toHaveProperty('profile');
   });
 
+  // Each screen that shows only what its one load brings: a failure says so instead of leaving it empty.
+  for (const [screen, open, failing] of [
+    [
+      'the directory',
+      (page: Page) => openTab(page, 'Directory'),
+      (url: URL) => url.pathname.endsWith('/api/users') && url.search.includes('[chapter_id]'),
+    ],
+    ['the board', (page: Page) => openTab(page, 'Board'), (url: URL) => url.pathname.endsWith('/getleaderboard')],
+    ['VORN', (page: Page) => openTab(page, 'VORN'), (url: URL) => url.pathname.endsWith('/allvorn')],
+    ['the library', (page: Page) => openTab(page, 'Library'), (url: URL) => url.pathname.endsWith('/libraryposts')],
+    [
+      "a member's profile",
+      (page: Page) => page.goto('/user/leaderview;data=2?ionic:animated=false'),
+      (url: URL) => url.pathname.endsWith('/users/viewProfile') && url.search !== '',
+    ],
+    [
+      'my profile',
+      (page: Page) => page.goto('/user/myprofile?ionic:animated=false'),
+      (url: URL) => url.pathname.endsWith('/users/viewProfile') && url.search === '',
+    ],
+    [
+      'the about page',
+      (page: Page) => page.goto('/user/foundation?ionic:animated=false'),
+      (url: URL) => url.search.includes('quivoleadership'),
+    ],
+  ] as const) {
+    test(`a failed load of ${screen} shows the generic failure text`, async ({ page }) => {
+      let failed = 0;
+      await page.route(
+        (url) => url.pathname.startsWith('/api/') && failing(url),
+        (route) => {
+          failed++;
+          return route.fulfill({ status: 500, json: { error: { statusCode: 500, message: 'down' } } });
+        },
+        { times: 1 },
+      );
+      await open(page);
+      await expect(
+        page.getByRole('alert').filter({ hasText: 'Something went wrong ! Please try again later !' }),
+      ).toBeVisible();
+      expect(failed).toBe(1);
+      await shot(page, `load-failed-${screen.replace(/\W+/g, '-')}`);
+    });
+  }
+
   test('the directory: the chapter shown, its links, the eye button, and the picker reloading it', async ({
     page,
     request,

@@ -32,6 +32,27 @@ describe('LatestRequest', () => {
     expect(latest.busy()).toBe(false);
   });
 
+  it('is failed from the latest failure until the next request starts or the list stops', () => {
+    const latest = new LatestRequest();
+    const stale = new Subject<number>();
+    latest.run(stale, { next: () => undefined });
+    latest.run(of(1), { next: () => undefined });
+    stale.error('old');
+    expect(latest.failed()).toBe(false);
+    latest.run(
+      throwError(() => 'down'),
+      { next: () => undefined },
+    );
+    expect(latest.failed()).toBe(true);
+    const next = new Subject<number>();
+    latest.run(next, { next: () => undefined });
+    expect(latest.failed()).toBe(false);
+    next.error('down again');
+    expect(latest.failed()).toBe(true);
+    latest.stop();
+    expect(latest.failed()).toBe(false);
+  });
+
   it('drops what comes after stop, and runs a request that answers at once', () => {
     const latest = new LatestRequest();
     const pending = new Subject<number>();

@@ -15,6 +15,8 @@ export interface RequestHandlers<T> {
 export class LatestRequest {
   /** True while the latest request has not answered. */
   readonly busy = signal(false);
+  /** True once the latest request has failed, until the next one starts. */
+  readonly failed = signal(false);
   private current: Subscription | null = null;
   private readonly latest = new LatestReply();
 
@@ -23,6 +25,7 @@ export class LatestRequest {
     const ticket = this.latest.take();
     const mine = () => ticket.current;
     this.busy.set(true);
+    this.failed.set(false);
     this.current = request.subscribe({
       next: (reply) => {
         if (mine()) handlers.next(reply);
@@ -30,6 +33,7 @@ export class LatestRequest {
       error: (failure: unknown) => {
         if (!mine()) return;
         this.busy.set(false);
+        this.failed.set(true);
         handlers.error?.(failure);
       },
       complete: () => {
@@ -44,5 +48,6 @@ export class LatestRequest {
     this.current?.unsubscribe();
     this.current = null;
     this.busy.set(false);
+    this.failed.set(false);
   }
 }

@@ -16,6 +16,7 @@ import { HeaderComponent } from '../../ui/header/header.component';
 import { Toasts } from '../../ui/toasts';
 import { LibraryCard, libraryCards } from './library-media';
 import { SongControl } from './song-control';
+import { LoadFailureComponent } from '../../ui/load-failure/load-failure.component';
 
 /** The server's copy of the song, and the name it is saved under. */
 export const SONG_SOURCE = 'quivo_theme/plugins/images/QuivoDancing.mp3';
@@ -24,7 +25,17 @@ export const SONG_FILE_NAME = 'quivosong.mp3';
 /** The organisation's library: documents, videos and the song. */
 @Component({
   selector: 'app-library',
-  imports: [HeaderComponent, IonToolbar, IonTitle, IonContent, IonCard, IonCardContent, IonIcon, SafePipe],
+  imports: [
+    HeaderComponent,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonIcon,
+    SafePipe,
+    LoadFailureComponent,
+  ],
   templateUrl: './library.page.html',
   styleUrl: './library.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -40,6 +51,8 @@ export class LibraryPage {
 
   /** The posts of the last reply; none before the first. */
   readonly libraryData = signal<LibraryCard[] | null>(null);
+  /** The latest list could not be loaded. */
+  readonly loadFailed = signal(false);
   readonly song = new SongControl(inject(SongPlayer));
 
   private listRequest: Subscription | null = null;
@@ -71,9 +84,13 @@ export class LibraryPage {
   /** Requests the list; only the reply of the latest request is kept, and it replaces the list whole. */
   libraryPost(): void {
     this.listRequest?.unsubscribe();
+    this.loadFailed.set(false);
     this.listRequest = this.library.getLibraryPost().subscribe({
       next: (posts) => this.libraryData.set(libraryCards(posts)),
-      error: () => console.error('Library posts could not be loaded'),
+      error: () => {
+        console.error('Library posts could not be loaded');
+        this.loadFailed.set(true);
+      },
     });
   }
 

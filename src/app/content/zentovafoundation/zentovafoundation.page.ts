@@ -7,6 +7,7 @@ import { FoundationService } from '../../api/foundation.service';
 import { ExternalLinksDirective, shownMarkup } from '../../post-view/linked-text';
 import { HeaderComponent } from '../../ui/header/header.component';
 import { KeyboardScrollDirective } from '../../ui/keyboard-scroll';
+import { LoadFailureComponent } from '../../ui/load-failure/load-failure.component';
 
 /** The organisation's leadership, each with a headline, a region and a description in HTML. */
 @Component({
@@ -20,6 +21,7 @@ import { KeyboardScrollDirective } from '../../ui/keyboard-scroll';
     IonCard,
     IonCardContent,
     ExternalLinksDirective,
+    LoadFailureComponent,
   ],
   templateUrl: './zentovafoundation.page.html',
   styleUrl: './zentovafoundation.page.scss',
@@ -31,6 +33,8 @@ export class ZentovafoundationPage {
 
   /** The members of the last reply; none before the first. */
   readonly leadershipUsers = signal<Leader[] | null>(null);
+  /** The latest request failed: said so, above what was shown before. */
+  readonly loadFailed = signal(false);
   private request: Subscription | null = null;
 
   constructor() {
@@ -45,12 +49,16 @@ export class ZentovafoundationPage {
   /** Only the reply of the latest request replaces the list; a failure keeps what was shown. */
   getLeaderShipUser(): void {
     this.request?.unsubscribe();
+    this.loadFailed.set(false);
     this.request = this.foundation.getQUIVOLeaderShipUser().subscribe({
       next: (leaders) =>
         this.leadershipUsers.set(
           leaders.map((leader) => ({ ...leader, description: shownMarkup(leader.description) })),
         ),
-      error: () => console.error('The leadership could not be loaded'),
+      error: () => {
+        console.error('The leadership could not be loaded');
+        this.loadFailed.set(true);
+      },
     });
   }
 }

@@ -16,6 +16,8 @@ export class BoardPages {
   /** The rows drawn: a first page a screen first, the rest and later pages in the frames after. */
   readonly drawn = pacedRows(this.leadersData);
   private readonly pages = new LatestRequest();
+  /** The latest page could not be loaded. */
+  readonly failed = this.pages.failed;
 
   constructor(private readonly fetch: (skip: number) => Observable<Leaderboardrow[]>) {}
 

@@ -31,6 +31,7 @@ import { LatestRequest } from '../latest-request';
 import { mediumDate } from '../member-dates';
 import { textOf } from '../member-fields';
 import { BoardPages } from './board-pages';
+import { LoadFailureComponent } from '../../ui/load-failure/load-failure.component';
 
 // Ionic's field elements without their Angular wrappers, which would bring the forms package
 // into the start bundle.
@@ -87,6 +88,7 @@ interface Completable {
     CachedImageComponent,
     ListWindowDirective,
     ListRowDirective,
+    LoadFailureComponent,
   ],
   templateUrl: './leaderboard.page.html',
   styleUrl: './leaderboard.page.scss',

@@ -17,6 +17,7 @@ import { ListRowDirective, ListWindowDirective, pacedRows } from '../../ui/list-
 import { LatestRequest } from '../latest-request';
 import { textOf } from '../member-fields';
 import { mailtoHref, telHref, websiteHref } from '../member-links';
+import { LoadFailureComponent } from '../../ui/load-failure/load-failure.component';
 
 /** A directory card: the member as shown, with the addresses of its lines. */
 export interface DirectoryCard {
@@ -51,6 +52,7 @@ export interface DirectoryCard {
     ExternalLinksDirective,
     ListWindowDirective,
     ListRowDirective,
+    LoadFailureComponent,
   ],
   templateUrl: './leaderdirectory.page.html',
   styleUrl: './leaderdirectory.page.scss',
@@ -70,6 +72,8 @@ export class LeaderdirectoryPage {
   protected readonly cards = pacedRows(computed(() => this.chapterMembers() ?? []));
 
   private readonly load = new LatestRequest();
+  /** The latest load failed: said so, above the cards that stay. */
+  protected readonly loadFailed = this.load.failed;
   private eventChapterChange: Subscription | null = null;
 
   constructor() {

@@ -15,6 +15,7 @@ import { LatestRequest } from '../latest-request';
 import { dayMonth, mediumDate } from '../member-dates';
 import { FieldShown, fieldShown, genderText } from '../member-fields';
 import { mailtoHref, telHref } from '../member-links';
+import { LoadFailureComponent } from '../../ui/load-failure/load-failure.component';
 
 /** One row of the personal details card. */
 interface DetailRow {
@@ -29,7 +30,7 @@ interface DetailRow {
  */
 @Component({
   selector: 'app-leaderview',
-  imports: [HeaderComponent, IonContent, IonIcon, CachedImageComponent, ExternalLinksDirective],
+  imports: [HeaderComponent, IonContent, IonIcon, CachedImageComponent, ExternalLinksDirective, LoadFailureComponent],
   templateUrl: './leaderview.page.html',
   styleUrl: './leaderview.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -44,6 +45,8 @@ export class LeaderviewPage {
 
   readonly userDetail = signal<User | null>(null);
   private readonly load = new LatestRequest();
+  /** The latest load failed: said so, above a record shown before. */
+  protected readonly loadFailed = this.load.failed;
 
   protected readonly photoUrl = computed(() => this.files.memberPhoto(this.userDetail()?.profile));
   protected readonly status = computed(() => this.shown('profilestatus'));

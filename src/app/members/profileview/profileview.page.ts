@@ -31,6 +31,7 @@ import { DatePickerPage } from './date-picker/date-picker.page';
 import { DATE_FIELD_NAMES, DateField, ProfileForm, hasAnniversaryRow, profileSaveBody } from './profile-form';
 import { PHOTO_NOT_UPLOADED, ProfilePhoto } from './profile-photo';
 import { IonicFieldAccessor } from '../../ui/field-value-accessor';
+import { LoadFailureComponent } from '../../ui/load-failure/load-failure.component';
 
 // Ionic's field elements without their Angular wrappers, which would bring the forms package
 // into the start bundle; IonicFieldAccessor binds them to the form.
@@ -65,6 +66,7 @@ export function profileShareText(record: User): string {
     IonIcon,
     IonSpinner,
     CachedImageComponent,
+    LoadFailureComponent,
   ],
   providers: [ProfilePhoto],
   templateUrl: './profileview.page.html',
@@ -98,6 +100,8 @@ export class ProfileviewPage {
 
   private readonly load = new LatestRequest();
   private readonly save = new LatestRequest();
+  /** The record could not be loaded: said so where it would show. */
+  protected readonly loadFailed = this.load.failed;
 
   constructor() {
     addIcons({ chatbubbleOutline, callOutline, mailOpenOutline, giftOutline, calendarOutline });

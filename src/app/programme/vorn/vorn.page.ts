@@ -34,6 +34,7 @@ import { HeaderComponent } from '../../ui/header/header.component';
 import { VornCard, mediumDate, vornCards } from './vorn-cards';
 import { VornFiles } from './vorn-files';
 import { VornFilters, VornQuery } from './vorn-filters';
+import { LoadFailureComponent } from '../../ui/load-failure/load-failure.component';
 
 // Ionic's field elements without their Angular wrappers, which would bring the forms package
 // into the start bundle.
@@ -71,6 +72,7 @@ function groupOf(record: unknown): Id | null {
     IonSelectOption,
     IonIcon,
     IonSpinner,
+    LoadFailureComponent,
   ],
   templateUrl: './vorn.page.html',
   styleUrl: './vorn.page.scss',
@@ -91,6 +93,8 @@ export class VornPage {
   readonly dataNotFound = signal(false);
   /** A presentation list is on its way. */
   readonly loadingList = signal(false);
+  /** The latest presentation list could not be loaded. */
+  readonly loadFailed = signal(false);
   /** A question file is being fetched. */
   readonly openingFile = signal(false);
 
@@ -147,6 +151,7 @@ export class VornPage {
   getVORN(query: VornQuery): void {
     this.presentationRequest?.unsubscribe();
     this.presentationRequest = null;
+    this.loadFailed.set(false);
     const chapter = this.chapterId;
     if (chapter === null) {
       this.loadingList.set(false);
@@ -162,6 +167,7 @@ export class VornPage {
       error: () => {
         console.error('VORN presentations could not be loaded');
         this.loadingList.set(false);
+        this.loadFailed.set(true);
       },
     });
   }
