@@ -1,6 +1,6 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './worker-standin';
-import { MEMBER, recorded, resetStandin, sentOtp } from './support';
+import { MEMBER, markAttended, recorded, resetStandin, sentOtp, signIn, solidPng } from './support';
 
 const QR_REQUEST = '/web/api/sessionqrcodeapi';
 
@@ -123,5 +123,48 @@ test.describe('Back as a phone user expects it', () => {
 
     const shown = await backOut(page);
     for (const step of shown) expect(step).toMatch(/^\/login app-login$/);
+  });
+
+  test('the write-post modal closed by Escape or Back keeps what was typed and picked', async ({ page, request }) => {
+    await markAttended(request);
+    await signIn(page, request);
+    await page.goto('/tabs/tab3?ionic:animated=false');
+    const writer = page.locator('app-modalwritepost');
+    const text = writer.locator('ion-textarea textarea');
+    const openWriter = async () => {
+      await page.getByText('Write Something Here').click();
+      await expect(writer).toBeVisible();
+    };
+    await openWriter();
+    await writer.locator('button.tile', { hasText: 'Ask for Help' }).click();
+    await writer.getByRole('radio', { name: 'All Chapters' }).click();
+    await text.fill('Half of a request');
+    const chooser = page.waitForEvent('filechooser');
+    await writer.getByRole('button', { name: 'Photo library', exact: true }).click();
+    await (await chooser).setFiles({ name: 'kept.png', mimeType: 'image/png', buffer: solidPng(200, 40, 40) });
+    await expect(writer.getByText('1 images selected')).toBeVisible();
+
+    await page.keyboard.press('Escape');
+    await expect(writer).toHaveCount(0);
+    await openWriter();
+    await expect(text).toHaveValue('Half of a request');
+    await expect(writer.getByText('1 images selected')).toBeVisible();
+
+    await page.goBack();
+    await expect(writer).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/tab3/);
+    await openWriter();
+    await expect(writer.locator('ion-title')).toHaveText('Looking for Help / Referral');
+    await expect(writer.getByRole('radio', { name: 'All Chapters' })).toBeChecked();
+    await text.fill('Half of a request, finished');
+    await writer.locator('ion-button.submit').click();
+    await expect(writer).toHaveCount(0);
+    const [saved] = (await recorded(request, '/api/usertopics')).filter((r) => r.method === 'POST');
+    expect(saved.body).toMatchObject({ chapter_id: 0, descriptiontext: 'Half of a request, finished' });
+    expect((saved.body as { postmedia: unknown[] }).postmedia).toHaveLength(1);
+
+    // Saved, the draft is gone.
+    await openWriter();
+    await expect(writer.locator('button.tile').first()).toBeVisible();
   });
 });
