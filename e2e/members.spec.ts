@@ -354,6 +354,19 @@ test.describe('members', () => {
     await expect(crop).toHaveCount(0);
     expect(await requestsOf(request, '/upload', 'POST')).toEqual([]);
 
+    // So do Escape and Back, and the profile form stays.
+    for (const dismiss of [() => page.keyboard.press('Escape'), () => page.goBack()]) {
+      chooser = page.waitForEvent('filechooser');
+      await profile.getByRole('button', { name: 'Choose a photo' }).click();
+      await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: picture });
+      await expect(crop.getByRole('button', { name: 'Done' })).toBeEnabled();
+      await dismiss();
+      await expect(crop).toHaveCount(0);
+      await expect(page).toHaveURL(/\/user\/myprofile/);
+      await expect(profile.getByRole('button', { name: 'Save' })).toBeVisible();
+    }
+    expect(await requestsOf(request, '/upload', 'POST')).toEqual([]);
+
     chooser = page.waitForEvent('filechooser');
     await profile.getByRole('button', { name: 'Choose a photo' }).click();
     await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: picture });

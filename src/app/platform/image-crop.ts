@@ -35,7 +35,8 @@ export abstract class ImageCrop {
         componentProps: { source: picture.path, quality: options.quality },
         cssClass: 'image-crop-modal',
         htmlAttributes: { 'aria-label': 'Crop the photo' },
-        backdropDismiss: false,
+        // Escape and Back cancel the crop as its "Cancel" does (the overlay's own backdrop move).
+        backdropDismiss: true,
       });
       await modal.present();
       ({ data: cropped, role } = await modal.onDidDismiss());
