@@ -1,6 +1,6 @@
 /**
  * The value an Ionic field reports in its `ionInput` / `ionChange` event. The
- * fields are used as plain elements (their Angular wrappers would bring the
+ * fields are Ionic's elements, not their Angular wrappers (which would bring the
  * forms package into the start bundle), so templates read events through this.
  */
 export function fieldValue(event: Event): unknown {

@@ -1,11 +1,15 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonicFieldAccessor } from './field-value-accessor';
+import { IonItem } from './page-components';
+import { InputField } from './fields/input-field';
+import { SelectField } from './fields/select-field';
+import { TextareaField } from './fields/textarea-field';
+import { ToggleField } from './fields/toggle-field';
 
 @Component({
-  imports: [ReactiveFormsModule, IonicFieldAccessor],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [ReactiveFormsModule, IonicFieldAccessor, IonItem, InputField, TextareaField, SelectField, ToggleField],
   template: `
     <ion-item><ion-input type="number" [formControl]="phone" /></ion-item>
     <ion-textarea [formControl]="text" />
@@ -27,12 +31,7 @@ describe('IonicFieldAccessor', () => {
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
-    const field = (tag: string) => {
-      const element = el.querySelector(tag) as Field;
-      // The element is not defined in these tests: give it the properties Ionic's element has.
-      if (tag === 'ion-input') element.type = 'number';
-      return element;
-    };
+    const field = (tag: string) => el.querySelector(tag) as Field;
     /** The field reports a change as Ionic's element does: its value first, then the event. */
     const report = (tag: string, event: 'ionInput' | 'ionChange', change: Partial<Field>) => {
       const element = field(tag);

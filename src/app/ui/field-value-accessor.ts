@@ -13,13 +13,14 @@ const STATE_CLASSES = ['ion-valid', 'ion-invalid', 'ion-touched', 'ion-untouched
 
 /**
  * Binds an Ionic field element to an Angular form control. Pages use Ionic's
- * fields as plain elements (`defineCustomElement` from "@ionic/core/components/…"):
- * Ionic's own Angular wrappers of the fields carry the forms package into the
- * start bundle, whatever page uses them. As Ionic's wrappers do, a numeric
- * input gives a number (null while empty), and the control's state shows as
- * Ionic's state classes on the field and its item. On a plain element a static
- * attribute is read by its kebab-case name (`ok-text="Select"`, not `okText`),
- * and `[readonly]` would set the DOM's `readOnly`: bind `[attr.readonly]` instead.
+ * field elements, typed for templates by the directives in ui/fields/: Ionic's
+ * own Angular wrappers of the fields carry the forms package into the start
+ * bundle, whatever page uses them. As Ionic's wrappers do, a numeric input
+ * gives a number (null while empty), and the control's state shows as Ionic's
+ * state classes on the field and its item. A static attribute that the field's
+ * directive does not declare is read by its kebab-case name (`ok-text="Select"`,
+ * not `okText`); bind such a property as an attribute (`[attr.readonly]`), or
+ * declare it on the directive.
  */
 @Directive({
   // eslint-disable-next-line @angular-eslint/directive-selector -- it attaches to Ionic's own field elements

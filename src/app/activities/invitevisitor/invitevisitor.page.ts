@@ -1,18 +1,7 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton, IonContent, IonIcon } from '../../ui/page-components';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { addIcons } from 'ionicons';
 import { personCircleOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
@@ -33,19 +22,22 @@ import {
   recommendationBody,
   recommendationForm,
 } from './recommendation-form';
-
-// Ionic's field element without its Angular wrapper, which would bring the forms package into
-// the start bundle; IonicFieldAccessor binds it to the form.
-defineInput();
+import { InputField } from '../../ui/fields/input-field';
 
 type BlankField = keyof typeof BLANK_MESSAGES;
 
 /** A member recommends a candidate: typed, or name, number and e-mail from one picked contact. */
 @Component({
-  // ion-input is bound as an element.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-invitevisitor',
-  imports: [IonicFieldAccessor, ReactiveFormsModule, ActivityHeaderComponent, IonButton, IonIcon, IonContent],
+  imports: [
+    InputField,
+    IonicFieldAccessor,
+    ReactiveFormsModule,
+    ActivityHeaderComponent,
+    IonButton,
+    IonIcon,
+    IonContent,
+  ],
   providers: [ActivityModal],
   host: { class: 'ion-page' },
   templateUrl: './invitevisitor.page.html',

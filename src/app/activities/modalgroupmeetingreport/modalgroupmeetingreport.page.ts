@@ -1,14 +1,4 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import {
@@ -20,12 +10,6 @@ import {
   IonList,
   IonSelectOption,
 } from '../../ui/page-components';
-import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
-import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
-import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { camera, image } from 'ionicons/icons';
@@ -57,15 +41,12 @@ import {
   tickParticipant,
 } from './group-report';
 import { ReportPhoto } from './report-photo';
-
-// Ionic's field elements without their Angular wrappers, which would bring the forms package
-// into the start bundle; IonicFieldAccessor binds them to the form.
-defineCheckbox();
-defineDatetime();
-defineInput();
-defineSelect();
-defineTextarea();
-defineToggle();
+import { CheckboxField } from '../../ui/fields/checkbox-field';
+import { DatetimeField } from '../../ui/fields/datetime-field';
+import { InputField } from '../../ui/fields/input-field';
+import { SelectField } from '../../ui/fields/select-field';
+import { TextareaField } from '../../ui/fields/textarea-field';
+import { ToggleField } from '../../ui/fields/toggle-field';
 
 /** Said when the member record names no group: there is nothing to report on. */
 export const NO_GROUP = 'You are not in a group, so there is no group meeting to report.';
@@ -74,10 +55,14 @@ type TimeField = 'starttime' | 'endtime';
 
 /** A member reports a meeting of their group: agenda, date and times, who took part, how it went, a photo. */
 @Component({
-  // Ionic's field elements are bound as elements.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-modalgroupmeetingreport',
   imports: [
+    CheckboxField,
+    DatetimeField,
+    InputField,
+    SelectField,
+    TextareaField,
+    ToggleField,
     DatetimeNamesDirective,
     IonicFieldAccessor,
     ReactiveFormsModule,

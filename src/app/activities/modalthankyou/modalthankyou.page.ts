@@ -1,5 +1,4 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -24,9 +23,6 @@ import {
   IonTitle,
   IonToolbar,
 } from '../../ui/page-components';
-import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import dayjs from 'dayjs';
 import { Observable, firstValueFrom } from 'rxjs';
 import { createdId, readMembers } from '../../api/activity-replies';
@@ -45,12 +41,9 @@ import { LatestReply } from '../../platform/latest-reply';
 import { ActivityModal } from '../activity-modal';
 import { memberNumber } from '../member-number';
 import { NOTE_LIMIT, thankYouHistory, thankYouPost } from './thank-you-note';
-
-// Ionic's field elements without their Angular wrappers, which would bring the forms package
-// into the start bundle; IonicFieldAccessor binds them to the form.
-defineSearchbar();
-defineSelect();
-defineTextarea();
+import { SearchbarField } from '../../ui/fields/searchbar-field';
+import { SelectField } from '../../ui/fields/select-field';
+import { TextareaField } from '../../ui/fields/textarea-field';
 
 /** Told when the note is on the wall but its history entry failed: sending again would post it twice. */
 export const HISTORY_NOT_SAVED = 'Your thank-you note was posted, but the thank-you history could not be updated.';
@@ -69,10 +62,11 @@ async function savedId(save: Observable<unknown>): Promise<number | null> {
 
 /** A member thanks another: pick the receiver from a chapter's members, then write the card. */
 @Component({
-  // Ionic's field elements are bound as elements.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-modalthankyou',
   imports: [
+    SearchbarField,
+    SelectField,
+    TextareaField,
     IonicFieldAccessor,
     ReactiveFormsModule,
     IonHeader,

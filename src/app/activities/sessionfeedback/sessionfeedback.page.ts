@@ -1,5 +1,4 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -13,7 +12,6 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton, IonContent } from '../../ui/page-components';
-import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { map } from 'rxjs';
 import { readOpenSession, refusalMessage } from '../../api/activity-replies';
 import { ApiService } from '../../api/api.service';
@@ -29,17 +27,13 @@ import { ActivityModal } from '../activity-modal';
 import { mediumDate } from '../medium-date';
 import { StarRatingComponent } from '../star-rating/star-rating.component';
 import { COMMENT_MESSAGE, FEEDBACK_COMMENT_LIMIT, feedbackBody, feedbackForm } from './feedback-form';
-
-// Ionic's field elements without their Angular wrappers, which would bring the forms package
-// into the start bundle; IonicFieldAccessor binds them to the form.
-defineTextarea();
+import { TextareaField } from '../../ui/fields/textarea-field';
 
 /** Three ratings and a comment on the chapter's session that is open for feedback. */
 @Component({
-  // Ionic's field elements are bound as elements.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-sessionfeedback',
   imports: [
+    TextareaField,
     IonicFieldAccessor,
     ReactiveFormsModule,
     ActivityHeaderComponent,

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import {
   AbstractControl,
@@ -12,7 +12,6 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton, IonContent, IonHeader, IonToolbar } from '../../ui/page-components';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { map } from 'rxjs';
 import { LoginService } from '../../api/login.service';
 import { failureStatus } from '../../api/request-guards';
@@ -20,10 +19,7 @@ import { SessionStore } from '../../platform/session-store';
 import { IonicFieldAccessor } from '../../ui/field-value-accessor';
 import { SOMETHING_WENT_WRONG } from '../../ui/generic-failure';
 import { presentSignInAlert } from '../sign-in-alert';
-
-// The number field is Ionic's element without its Angular wrapper (which would bring the
-// forms package into the start bundle); IonicFieldAccessor binds it to the form.
-defineInput();
+import { InputField } from '../../ui/fields/input-field';
 
 /** Messages under the number field, in the order they are shown. */
 export const validation_messages = {
@@ -52,9 +48,7 @@ function tenDigits(control: AbstractControl): ValidationErrors | null {
 /** First sign-in step: the member's mobile number, to which the server texts a one-time code. */
 @Component({
   selector: 'app-login',
-  // ion-input is bound as an element.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonContent, IonicFieldAccessor, IonButton],
+  imports: [InputField, ReactiveFormsModule, IonHeader, IonToolbar, IonContent, IonicFieldAccessor, IonButton],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

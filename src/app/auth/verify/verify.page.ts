@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { RouterLink } from '@angular/router';
@@ -6,7 +6,6 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton, IonContent, IonHeader, IonIcon, IonRouterLinkWithHref, IonToolbar } from '../../ui/page-components';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { map } from 'rxjs';
@@ -19,21 +18,17 @@ import { ChapterList } from '../../session/chapter-list';
 import { IonicFieldAccessor } from '../../ui/field-value-accessor';
 import { SOMETHING_WENT_WRONG } from '../../ui/generic-failure';
 import { presentSignInAlert } from '../sign-in-alert';
+import { InputField } from '../../ui/fields/input-field';
 
 function isPresent(value: unknown): value is number | string {
   return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '');
 }
 
-// The number field is Ionic's element without its Angular wrapper (which would bring the
-// forms package into the start bundle); IonicFieldAccessor binds it to the form.
-defineInput();
-
 /** Second sign-in step: the one-time code, checked with the device token and platform. */
 @Component({
   selector: 'app-verify',
-  // ion-input is bound as an element.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
+    InputField,
     ReactiveFormsModule,
     RouterLink,
     IonRouterLinkWithHref,

@@ -1,12 +1,4 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  WritableSignal,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, WritableSignal, inject, signal } from '@angular/core';
 import {
   IonContent,
   IonInfiniteScroll,
@@ -15,7 +7,6 @@ import {
   IonTitle,
   IonToolbar,
 } from '../../ui/page-components';
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { Subscription } from 'rxjs';
 import { AppEvents } from '../../session/app-events';
 import { FileStore } from '../../api/file-store';
@@ -32,10 +23,7 @@ import { mediumDate } from '../member-dates';
 import { textOf } from '../member-fields';
 import { BoardPages } from './board-pages';
 import { LoadFailureComponent } from '../../ui/load-failure/load-failure.component';
-
-// Ionic's field elements without their Angular wrappers, which would bring the forms package
-// into the start bundle.
-defineSelect();
+import { SelectField } from '../../ui/fields/select-field';
 
 /** The sort select's choices, in its order. */
 export const SORT_CHOICES: readonly { value: SortColumn; text: string }[] = [
@@ -74,10 +62,9 @@ interface Completable {
  * side menu resets them.
  */
 @Component({
-  // Ionic's field elements are bound as elements.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-leaderboard',
   imports: [
+    SelectField,
     HeaderComponent,
     IonToolbar,
     IonTitle,

@@ -1,17 +1,7 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton, IonContent, IonIcon, IonSpinner, IonTitle, IonToolbar } from '../../ui/page-components';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { addIcons } from 'ionicons';
 import { callOutline, calendarOutline, chatbubbleOutline, giftOutline, mailOpenOutline } from 'ionicons/icons';
 import { FileStore } from '../../api/file-store';
@@ -32,11 +22,8 @@ import { DATE_FIELD_NAMES, DateField, ProfileForm, hasAnniversaryRow, profileSav
 import { PHOTO_NOT_UPLOADED, ProfilePhoto } from './profile-photo';
 import { IonicFieldAccessor } from '../../ui/field-value-accessor';
 import { LoadFailureComponent } from '../../ui/load-failure/load-failure.component';
-
-// Ionic's field elements without their Angular wrappers, which would bring the forms package
-// into the start bundle; IonicFieldAccessor binds them to the form.
-defineInput();
-defineTextarea();
+import { InputField } from '../../ui/fields/input-field';
+import { TextareaField } from '../../ui/fields/textarea-field';
 
 /** The share text: the name, then the mobile number and the e-mail address where there are any. */
 export function profileShareText(record: User): string {
@@ -52,10 +39,10 @@ export function profileShareText(record: User): string {
  * goes with the next save of the visit.
  */
 @Component({
-  // Ionic's field elements are bound as elements.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-profileview',
   imports: [
+    InputField,
+    TextareaField,
     IonicFieldAccessor,
     ReactiveFormsModule,
     HeaderComponent,

@@ -1,9 +1,7 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { IonButton, IonContent, IonIcon, IonSelectOption, IonTitle, IonToolbar } from '../../ui/page-components';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { addIcons } from 'ionicons';
 import { eyeOutline, searchOutline } from 'ionicons/icons';
 import { FileStore } from '../../api/file-store';
@@ -15,11 +13,8 @@ import { HeaderComponent } from '../../ui/header/header.component';
 import { ListRowDirective, ListWindowDirective, pacedRows } from '../../ui/list-window';
 import { LatestRequest } from '../latest-request';
 import { textOf } from '../member-fields';
-
-// Ionic's field elements without their Angular wrappers, which would bring the forms package
-// into the start bundle.
-defineInput();
-defineSelect();
+import { InputField } from '../../ui/fields/input-field';
+import { SelectField } from '../../ui/fields/select-field';
 
 /** The department a select value stands for; "0" (and anything not a whole number) is every department. */
 export function departmentOf(value: unknown): number {
@@ -33,10 +28,10 @@ export function departmentOf(value: unknown): number {
  * while the page is in the navigation stack.
  */
 @Component({
-  // Ionic's field elements are bound as elements.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-searchleader',
   imports: [
+    InputField,
+    SelectField,
     HeaderComponent,
     IonToolbar,
     IonTitle,

@@ -1,5 +1,4 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -28,8 +27,6 @@ import {
   IonTitle,
   IonToolbar,
 } from '../../ui/page-components';
-import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
-import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { addIcons } from 'ionicons';
 import { camera, close, folderOpen, image } from 'ionicons/icons';
 import { ApiService } from '../../api/api.service';
@@ -50,11 +47,8 @@ import { DESCRIPTION_LIMIT, PostForm } from './post-form';
 import { PostPicks } from './post-picks';
 import { Activity, TileAction, WritePostTile, tilesFor } from './write-post-tiles';
 import { WritePostDraft } from './write-post-draft';
-
-// The text area and the chapter choice are Ionic's elements without their
-// Angular form wrappers, which would bring the forms package into the start bundle.
-defineRadioGroup();
-defineTextarea();
+import { RadioGroupField } from '../../ui/fields/radio-group-field';
+import { TextareaField } from '../../ui/fields/textarea-field';
 
 const PLACEHOLDERS: Partial<Record<FormTopic, string>> = {
   3: 'Seek help in improving quality of your life, personal challenges or any noble task',
@@ -98,6 +92,8 @@ function isSavedResult(data: unknown): boolean {
 @Component({
   selector: 'app-modalwritepost',
   imports: [
+    RadioGroupField,
+    TextareaField,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -111,8 +107,6 @@ function isSavedResult(data: unknown): boolean {
     IonCardContent,
     IonSpinner,
   ],
-  // ion-radio-group and ion-textarea are bound as elements.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [PostPicks],
   templateUrl: './modalwritepost.page.html',
   styleUrl: './modalwritepost.page.scss',

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import {
   IonCard,
@@ -11,7 +11,6 @@ import {
   IonTitle,
   IonToolbar,
 } from '../../ui/page-components';
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { addIcons } from 'ionicons';
 import {
   checkmarkOutline,
@@ -35,10 +34,7 @@ import { VornCard, mediumDate, vornCards } from './vorn-cards';
 import { VornFiles } from './vorn-files';
 import { VornFilters, VornQuery } from './vorn-filters';
 import { LoadFailureComponent } from '../../ui/load-failure/load-failure.component';
-
-// Ionic's field elements without their Angular wrappers, which would bring the forms package
-// into the start bundle.
-defineSelect();
+import { SelectField } from '../../ui/fields/select-field';
 
 /** The stored chapter as a whole number (base 10, as the side menu stores it), or null. */
 function chapterOf(text: string | null): number | null {
@@ -57,10 +53,9 @@ function groupOf(record: unknown): Id | null {
  * group's question from here.
  */
 @Component({
-  // Ionic's field elements are bound as elements.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-vorn',
   imports: [
+    SelectField,
     HeaderComponent,
     CachedImageComponent,
     IonToolbar,

@@ -1,19 +1,13 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonItem, IonSelectOption } from '../../ui/page-components';
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import type { Chapter } from '../../api/records';
 import { fieldValue } from '../../ui/field-event';
-
-// Ionic's select element without its Angular wrapper, which would bring the forms
-// package into the start bundle; this component itself loads after the first screen.
-defineSelect();
+import { SelectField } from '../../ui/fields/select-field';
 
 /** The side menu's chapter picker: the chapter being viewed, and the member's choice of another. */
 @Component({
   selector: 'app-chapter-picker',
-  imports: [IonItem, IonSelectOption],
-  // ion-select is bound as an element.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [SelectField, IonItem, IonSelectOption],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-item class="picker" lines="full">

@@ -1,12 +1,4 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import {
   IonButton,
@@ -19,19 +11,25 @@ import {
   IonTitle,
   IonToolbar,
 } from '../../ui/page-components';
-import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
 import { fieldValue } from '../../ui/field-event';
 import { FILTER_ENTRIES, FeedFilter, FilterResult, filterOfValue, preselectedValue } from '../feed-filter';
-
-// The radio group is Ionic's element without its Angular form wrapper (which would bring
-// the forms package into the start bundle).
-defineRadioGroup();
+import { RadioGroupField } from '../../ui/fields/radio-group-field';
 
 /** Lets the member narrow the wall to one post kind or the bookmarks; returns the choice, sends nothing. */
 @Component({
   selector: 'app-modalfilter',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonItem, IonRadio, IonFooter],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    RadioGroupField,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonItem,
+    IonRadio,
+    IonFooter,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './modalfilter.page.html',
   styleUrl: './modalfilter.page.scss',

@@ -1,11 +1,7 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { DatetimeNamesDirective } from '../../../ui/datetime-names';
 import { IonContent } from '../../../ui/page-components';
-import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
-
-// Ionic's date element without its Angular wrapper, which would bring the forms package into
-// the start bundle.
-defineDatetime();
+import { DatetimeField } from '../../../ui/fields/datetime-field';
 
 /** The day an ion-datetime answered with, or null. */
 export function pickedDay(value: unknown): string | null {
@@ -20,9 +16,7 @@ export function pickedDay(value: unknown): string | null {
  */
 @Component({
   selector: 'app-date-picker',
-  imports: [IonContent, DatetimeNamesDirective],
-  // ion-datetime is bound as an element.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [DatetimeField, IonContent, DatetimeNamesDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content>
