@@ -6,7 +6,8 @@ const globals = require('globals');
 
 // Ionic's Angular wrappers of its form fields import the forms package, and any page that
 // uses one of them pulls that package into the start bundle (through Ionic's own index).
-// Pages use the field elements instead, with ui/field-value-accessor.ts for a form control.
+// Pages use the field elements instead, typed for templates by the directives in ui/fields/,
+// with ui/field-value-accessor.ts for a form control.
 const IONIC_FIELD_WRAPPERS = [
   ['ion-checkbox', 'IonCheckbox'],
   ['ion-datetime', 'IonDatetime'],
@@ -21,7 +22,9 @@ const IONIC_FIELD_WRAPPERS = [
   ['ion-toggle', 'IonToggle'],
 ];
 const FIELD_WRAPPER_MESSAGE =
-  'It brings @angular/forms into the start bundle: call defineCustomElement from "@ionic/core/components/<tag>.js", add CUSTOM_ELEMENTS_SCHEMA, and bind a form control with IonicFieldAccessor (ui/field-value-accessor.ts).';
+  "It brings @angular/forms into the start bundle: import the field's directive from ui/fields/ (which defines Ionic's element and types its properties), and bind a form control with IonicFieldAccessor (ui/field-value-accessor.ts).";
+const SCHEMA_MESSAGE =
+  "It turns template checking off for the whole component: type a web component with a directive on its tag, as ui/fields/ does for Ionic's fields.";
 
 // The Ionic components that pages take from ui/page-components.ts.
 const PAGE_COMPONENTS = [
@@ -83,6 +86,11 @@ module.exports = tseslint.config(
               name: '@ionic/angular',
               importNames: IONIC_FIELD_WRAPPERS.map(([, name]) => name),
               message: FIELD_WRAPPER_MESSAGE,
+            },
+            {
+              name: '@angular/core',
+              importNames: ['CUSTOM_ELEMENTS_SCHEMA', 'NO_ERRORS_SCHEMA'],
+              message: SCHEMA_MESSAGE,
             },
           ],
         },
