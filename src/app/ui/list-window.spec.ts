@@ -1,7 +1,14 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ENTRIES_PER_STEP, FIRST_ENTRIES } from './paced-list';
-import { ListRowDirective, ListWindowDirective, ROWS_PER_STEP, WINDOW_FROM, pacedRows } from './list-window';
+import {
+  CARDS_PER_FRAME,
+  ListRowDirective,
+  ListWindowDirective,
+  ROWS_PER_STEP,
+  WINDOW_FROM,
+  pacedRows,
+} from './list-window';
 
 /** Stands in for the browser's IntersectionObserver: the test says which rows are near the viewport. */
 class FakeObserver {
@@ -27,9 +34,15 @@ class FakeObserver {
     this.observed.clear();
   }
 
-  report(targets: Element[], near: boolean, height = 0): void {
+  /** Reports `targets` near or far, laid out `height` px tall one under another from `top`, in a view of 900 px. */
+  report(targets: Element[], near: boolean, height = 0, top = 0): void {
     this.callback(
-      targets.map((target) => ({ target, isIntersecting: near, boundingClientRect: { height } as DOMRectReadOnly })),
+      targets.map((target, i) => ({
+        target,
+        isIntersecting: near,
+        boundingClientRect: { height, top: top + i * height } as DOMRectReadOnly,
+        rootBounds: { top: -900, height: 2700 } as DOMRectReadOnly,
+      })),
     );
   }
 }
@@ -77,6 +90,12 @@ describe('ListWindowDirective and ListRowDirective', () => {
     fixture.detectChanges();
   }
 
+  /** Lets the frames that draw the cards that came near run. */
+  async function frames(count = 1): Promise<void> {
+    for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    await settle();
+  }
+
   const rowElements = (): HTMLElement[] => [...fixture.nativeElement.querySelectorAll('p')];
   const drawn = () =>
     [...fixture.nativeElement.querySelectorAll('p button')].map((b) => Number(b.textContent.replace('card ', '')));
@@ -103,7 +122,7 @@ describe('ListWindowDirective and ListRowDirective', () => {
     expect(row.style.boxSizing).toBe('border-box');
     // Back near the viewport: the card again, at its own height.
     observer().report([row], true);
-    await settle();
+    await frames();
     expect(drawn()).toContain(50);
     expect(row.style.height).toBe('');
   });
@@ -121,8 +140,23 @@ describe('ListWindowDirective and ListRowDirective', () => {
     expect(added.map((row) => row.style.height)).toEqual(Array(5).fill('150px'));
     expect(added.every((row) => observer().observed.has(row))).toBe(true);
     observer().report(added.slice(0, 2), true);
-    await settle();
+    await frames();
     expect(drawn().filter((n) => n >= 60)).toEqual([60, 61]);
+  });
+
+  it('draws the cards that came near a few a frame, those nearest the middle of the view first', async () => {
+    await show(60);
+    const rows = rowElements();
+    observer().report(rows.slice(0, 20), false, 100);
+    await settle();
+    // Rows 0-9 come near at once, laid out from 900 px above the view to its top; row 9 is nearest its middle.
+    observer().report(rows.slice(0, 10), true, 100, -1000);
+    await settle();
+    expect(drawn().filter((n) => n < 20)).toEqual([]);
+    await frames();
+    expect(drawn().filter((n) => n < 20)).toEqual(range(CARDS_PER_FRAME, 10 - CARDS_PER_FRAME));
+    await frames(Math.ceil(10 / CARDS_PER_FRAME));
+    expect(drawn().filter((n) => n < 20)).toEqual(range(10));
   });
 
   it('keeps the card that holds the focus while it is out of view, and lets it go once focus leaves', async () => {

@@ -17,6 +17,8 @@ export const WINDOW_FROM = 40;
 export const ROWS_PER_STEP = 20;
 /** How far beyond the viewport, above and below, cards are drawn: a screen each way. */
 export const NEAR_MARGIN = '100% 0px';
+/** Cards a frame draws of the rows that came near: a fast scroll brings many at once. */
+export const CARDS_PER_FRAME = 3;
 /** The height of a row never drawn yet, until one of the list's rows has been. */
 const FIRST_ESTIMATE = 200;
 
@@ -52,6 +54,9 @@ export class ListWindowDirective {
   private observer: IntersectionObserver | null = null;
   private measured = { rows: 0, height: 0 };
   private stopped = false;
+  /** Rows that came near and wait for their cards, with their distance from the middle of the view. */
+  private readonly coming = new Map<ListRowDirective, number>();
+  private drawing = false;
 
   /** Whether the list is long enough that rows far from view leave out their cards. */
   windowed = false;
@@ -77,6 +82,7 @@ export class ListWindowDirective {
 
   remove(row: ListRowDirective): void {
     this.rows.delete(row);
+    this.coming.delete(row);
     this.observer?.unobserve(row.element);
     if (this.windowed) this.update();
   }
@@ -95,12 +101,43 @@ export class ListWindowDirective {
     this.observer = new IntersectionObserver(
       (entries) => {
         for (const entry of entries) {
-          ListRowDirective.of(entry.target)?.seen(entry.isIntersecting, entry.boundingClientRect.height);
+          const row = ListRowDirective.of(entry.target);
+          if (row === undefined) continue;
+          if (entry.isIntersecting) this.bringNear(row, entry);
+          else {
+            this.coming.delete(row);
+            row.seen(false, entry.boundingClientRect.height);
+          }
         }
       },
       { root, rootMargin: NEAR_MARGIN },
     );
     this.update();
+  }
+
+  /** The cards nearest the middle of the view come first, a few a frame, so no frame draws many. */
+  private bringNear(row: ListRowDirective, entry: IntersectionObserverEntry): void {
+    const box = entry.boundingClientRect;
+    const view = entry.rootBounds;
+    const middle = view ? view.top + view.height / 2 : 0;
+    this.coming.set(row, Math.abs(box.top + box.height / 2 - middle));
+    if (this.drawing) return;
+    this.drawing = true;
+    requestAnimationFrame(() => this.drawComing());
+  }
+
+  private drawComing(): void {
+    this.drawing = false;
+    if (this.stopped) return;
+    const nearest = [...this.coming].sort((a, b) => a[1] - b[1]).slice(0, CARDS_PER_FRAME);
+    for (const [row] of nearest) {
+      this.coming.delete(row);
+      row.seen(true, null);
+    }
+    if (this.coming.size > 0) {
+      this.drawing = true;
+      requestAnimationFrame(() => this.drawComing());
+    }
   }
 
   private update(): void {
@@ -111,7 +148,10 @@ export class ListWindowDirective {
       if (windowed) this.observer!.observe(row.element);
       else row.seen(true, null);
     }
-    if (!windowed) this.observer?.disconnect();
+    if (!windowed) {
+      this.observer?.disconnect();
+      this.coming.clear();
+    }
   }
 }
 
