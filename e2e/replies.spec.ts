@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './worker-standin';
 import { mkdirSync } from 'node:fs';
-import { failNext, recorded, resetStandin, signIn } from './support';
+import { failNext, markAttended, recorded, resetStandin, signIn } from './support';
 
 /** Screenshots of these tests, for a look at what a member sees. */
 const SHOTS = '/tmp/shots-wall';
@@ -177,4 +177,73 @@ test.describe('replies that do not hold what was asked for', () => {
     mkdirSync(SHOTS, { recursive: true });
     await page.screenshot({ path: `${SHOTS}/long-words.png` });
   });
+});
+
+/** Every member text of a reply with a 3,000-letter word after it; ids, dates and addresses stay as they are. */
+function withLongWords(value: unknown, word: string, key = ''): unknown {
+  if (typeof value === 'string')
+    return /id$|date|_at$|profile|url|file|pdf|media|type/i.test(key) || /^(https?:|\d)/.test(value)
+      ? value
+      : `${value} ${word}`;
+  if (Array.isArray(value)) return value.map((v) => withLongWords(v, word, key));
+  if (typeof value === 'object' && value !== null)
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withLongWords(v, word, k)]));
+  return value;
+}
+
+test.describe('long words in the member, programme and content screens', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await resetStandin(request);
+    await markAttended(request);
+    await signIn(page, request, undefined, { allChapters: true });
+  });
+
+  const word = 'W'.repeat(3000);
+  for (const [screen, element, open, reply] of [
+    [
+      'the directory',
+      'app-leaderdirectory',
+      'Directory',
+      (u: URL) => u.pathname.endsWith('/users') && u.search.includes('[chapter_id]'),
+    ],
+    ['the board', 'app-leaderboard', 'Board', (u: URL) => u.pathname.endsWith('/getleaderboard')],
+    ['VORN', 'app-vorn', 'VORN', (u: URL) => u.pathname.endsWith('/allvorn')],
+    ['the library', 'app-library', 'Library', (u: URL) => u.pathname.endsWith('/libraryposts')],
+    [
+      "a member's profile",
+      'app-leaderview',
+      '/user/leaderview;data=2',
+      (u: URL) => u.pathname.endsWith('/viewProfile'),
+    ],
+    [
+      'the recommendation history',
+      'app-invitationhistory',
+      '/user/invitationhistory',
+      (u: URL) => u.pathname.includes('/invitionhistories'),
+    ],
+  ] as const) {
+    test(`wrap in ${screen}: nothing scrolls sideways`, async ({ page }) => {
+      await page.route(
+        (u) => u.pathname.startsWith('/api/') && reply(u),
+        async (route) => {
+          const response = await route.fetch();
+          await route.fulfill({ response, json: withLongWords(await response.json(), word) });
+        },
+      );
+      if (open.startsWith('/')) {
+        await page.goto(`${open}?ionic:animated=false`);
+      } else {
+        await page.goto('/tabs/tab3?ionic:animated=false');
+        await expect(page.locator('app-wall app-post-card').first()).toBeVisible();
+        await page.locator('ion-tab-button', { hasText: open }).click();
+      }
+      const content = page.locator(`${element} ion-content`);
+      await expect(content.getByText(word).first()).toBeVisible();
+      const widths = await content.evaluate(async (el: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
+        const scroller = await el.getScrollElement();
+        return [scroller.scrollWidth, scroller.clientWidth];
+      });
+      expect(widths[0]).toBeLessThanOrEqual(widths[1]);
+    });
+  }
 });

@@ -1,4 +1,5 @@
 import { TEST_REST, provideHttpTesting, provideTestEnvironment } from '../../../testing/http';
+import { settle, unbrokenWords } from '../../../testing/page';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
@@ -67,6 +68,28 @@ describe('LeaderdirectoryPage', () => {
     expect(names()).toEqual(['Aarav']);
     http.expectOne(directory('3')).flush([]);
     expect(names()).toEqual([]);
+  });
+
+  it('breaks a 3,000-letter word in every text of a card', async () => {
+    const word = 'W'.repeat(3000);
+    session.set('chapter_id', '1');
+    page.ionViewWillEnter();
+    http.expectOne(directory('1')).flush([
+      {
+        id: 1,
+        name: word,
+        companyname: word,
+        mobileno: word,
+        email: `${word}@x.in`,
+        website: `www.${word}.in`,
+        group: { id: 1, name: word },
+      },
+    ]);
+    await settle(fixture);
+    const host = fixture.nativeElement as HTMLElement;
+    expect(host.querySelectorAll('.card.member')).toHaveLength(1);
+    expect(host.textContent?.split(word).length).toBe(7);
+    expect(unbrokenWords(host, word)).toEqual([]);
   });
 
   it('builds each card with safe addresses and the captain mark of iscaptain 1 only', () => {
