@@ -1,4 +1,3 @@
-import { YOUTUBE_EMBED_BASE } from '../post-view/post-decoration';
 import { applyContentSecurityPolicy, contentSecurityPolicy } from './content-policy';
 
 const PAGE = 'https://localhost/';
@@ -35,11 +34,11 @@ describe('content security policy', () => {
     expect(policy['base-uri']).toEqual(["'self'"]);
   });
 
-  it('allows frames only from the host of the video embeds that post cards show', () => {
+  it('allows frames from https hosts only, for the sandboxed video frames', () => {
     const policy = directives(
       contentSecurityPolicy({ serverUrl: '/api/', PHP_URL: '/web/', TOPIC_IMG: '/web/t/' }, PAGE),
     );
-    expect(policy['frame-src']).toEqual([new URL(YOUTUBE_EMBED_BASE).origin]);
+    expect(policy['frame-src']).toEqual(['https:']);
   });
 
   it('gives a build on the page origin (the stand-in) its own origin only', () => {

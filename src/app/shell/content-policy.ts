@@ -9,9 +9,6 @@ import type { AppEnvironment } from '../api/app-environment';
  * from the moment it is in the document; nothing of the app loads a server's data before this.
  */
 
-/** The one host whose frames the post cards embed: the video player. */
-export const VIDEO_FRAME_ORIGIN = 'https://www.youtube.com';
-
 /** Only a plain scheme, host and port may go into the policy; anything else would change it. */
 const SAFE_ORIGIN = /^https?:\/\/[a-z0-9.-]+(?::\d{1,5})?$/;
 
@@ -40,7 +37,8 @@ export function contentSecurityPolicy(env: AppEnvironment, pageAddress: string):
     `img-src ${servers} blob: data:`,
     `media-src ${servers} blob:`,
     `connect-src ${servers} blob:`,
-    `frame-src ${VIDEO_FRAME_ORIGIN}`,
+    // Video frames: the post cards' player and the library's videos from any https host, each sandboxed.
+    'frame-src https:',
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

@@ -5,20 +5,13 @@ import {
   type Librarypost,
   type Librarypostmedia,
 } from '../../api/content-records';
-import { validateYouTubeUrl, youTubeEmbedAddress } from '../../post-view/post-decoration';
+import type { SafeResourceUrl } from '@angular/platform-browser';
 
-const YOUTUBE_HOSTS = new Set([
-  'youtube.com',
-  'www.youtube.com',
-  'm.youtube.com',
-  'youtu.be',
-  'www.youtube-nocookie.com',
-]);
-const EMBED_PATH = /^\/embed\/([^/]+)\/?$/;
-
-/** A medium as the library shows it. */
+/** A medium as the library shows it; a video's frame address is marked trusted once checked. */
 export type LibraryBlock =
-  { kind: 'document'; file: string } | { kind: 'song' } | { kind: 'video'; embed: string; description: string };
+  | { kind: 'document'; file: string }
+  | { kind: 'song' }
+  | { kind: 'video'; frame: SafeResourceUrl | null; description: string };
 
 export interface LibraryCard {
   title: string;
@@ -28,42 +21,48 @@ export interface LibraryCard {
 }
 
 /**
- * The frame address of a library video: the player's fixed address of the
- * video named by an https YouTube page (an embed, watch or short link). Any
- * other address, or one of another scheme, gives null and no frame is shown.
+ * The frame address of a library video: the medium's own https address as written,
+ * query and all. The frame is sandboxed and sends no referrer, so any host may fill it;
+ * only the app's own origin is refused, where the sandbox would not hold. Any other
+ * scheme, or no address, gives null: the video's text shows without a frame.
  */
-export function libraryVideoAddress(file: string): string | null {
+export function libraryVideoAddress(file: string, appOrigin: string): string | null {
   let url: URL;
   try {
     url = new URL(file);
   } catch {
     return null;
   }
-  if (url.protocol !== 'https:' || !YOUTUBE_HOSTS.has(url.hostname.toLowerCase())) return null;
-  const embedded = EMBED_PATH.exec(url.pathname);
-  return youTubeEmbedAddress(embedded ? embedded[1]! : validateYouTubeUrl(file));
+  if (url.protocol !== 'https:' || url.origin === appOrigin) return null;
+  return file;
 }
 
-function block(medium: Librarypostmedia): LibraryBlock | null {
+function block(medium: Librarypostmedia, frames: FrameTrust): LibraryBlock | null {
   switch (medium.type) {
     case LIBRARY_DOCUMENT:
       return { kind: 'document', file: medium.file };
     case LIBRARY_SONG:
       return { kind: 'song' };
     case LIBRARY_VIDEO: {
-      const embed = libraryVideoAddress(medium.file);
-      return embed === null ? null : { kind: 'video', embed, description: medium.description };
+      const address = libraryVideoAddress(medium.file, frames.appOrigin);
+      return { kind: 'video', frame: address === null ? null : frames.trust(address), description: medium.description };
     }
     default:
       return null;
   }
 }
 
-/** The cards of a library reply: media of unknown kinds, and videos without a usable address, show nothing. */
-export function libraryCards(posts: readonly Librarypost[]): LibraryCard[] {
+/** What the library needs to frame a checked address: the app's origin and the marking as trusted. */
+export interface FrameTrust {
+  appOrigin: string;
+  trust: (address: string) => SafeResourceUrl;
+}
+
+/** The cards of a library reply: media of unknown kinds show nothing. */
+export function libraryCards(posts: readonly Librarypost[], frames: FrameTrust): LibraryCard[] {
   return posts.map((post) => ({
     title: post.title,
     description: post.description,
-    blocks: post.librarypostmedia.map(block).filter((b): b is LibraryBlock => b !== null),
+    blocks: post.librarypostmedia.map((m) => block(m, frames)).filter((b): b is LibraryBlock => b !== null),
   }));
 }

@@ -81,7 +81,10 @@ describe('LibraryPage', () => {
       {
         id: 3,
         title: '<b>Talks</b>',
-        librarypostmedia: [{ type: 3, file: 'https://youtu.be/9bZkp7q19f0', description: 'Keynote' }],
+        librarypostmedia: [
+          { type: 3, file: 'https://www.youtube.com/embed/9bZkp7q19f0?start=30', description: 'Keynote' },
+          { type: 3, file: 'http://videos.example/v/1', description: 'Not framed' },
+        ],
       },
       { id: 2, title: 'Anthem', description: 'one\ntwo', librarypostmedia: [{ type: 2 }] },
       { id: 1, title: 'Handbook', librarypostmedia: [{ type: 1, file: 'documents/a b.pdf' }] },
@@ -92,9 +95,20 @@ describe('LibraryPage', () => {
       'Anthem',
       'Handbook',
     ]);
-    expect(el().querySelector('iframe')?.getAttribute('src')).toBe(
-      'https://www.youtube.com/embed/9bZkp7q19f0?autoplay=0&enablejsapi=1&rel=0&controls=1',
-    );
+    const frames = [...el().querySelectorAll('iframe')];
+    expect(
+      frames.map((f) => [f.getAttribute('src'), f.getAttribute('sandbox'), f.getAttribute('referrerpolicy')]),
+    ).toEqual([
+      [
+        'https://www.youtube.com/embed/9bZkp7q19f0?start=30',
+        'allow-scripts allow-same-origin allow-presentation allow-popups',
+        'no-referrer',
+      ],
+    ]);
+    expect([...el().querySelectorAll('.video-description')].map((p) => p.textContent)).toEqual([
+      'Keynote',
+      'Not framed',
+    ]);
     expect(el().querySelector('.song-text')?.textContent).toBe('one\ntwo');
 
     (el().querySelector('button.play') as HTMLButtonElement).click();

@@ -1,4 +1,6 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 import { Platform } from '@ionic/angular/platform';
 import { IonCard, IonCardContent, IonContent, IonIcon, IonTitle, IonToolbar } from '../../ui/page-components';
 import { addIcons } from 'ionicons';
@@ -11,10 +13,9 @@ import { ScreenEntry } from '../../ui/screen-entry';
 import { FileDownloads } from '../../platform/file-download';
 import { SongPlayer } from '../../platform/song-player';
 import { SystemBrowser } from '../../platform/system-browser';
-import { SafePipe } from '../../post-view/safe.pipe';
 import { HeaderComponent } from '../../ui/header/header.component';
 import { Toasts } from '../../ui/toasts';
-import { LibraryCard, libraryCards } from './library-media';
+import { FrameTrust, LibraryCard, libraryCards } from './library-media';
 import { SongControl } from './song-control';
 import { LoadFailureComponent } from '../../ui/load-failure/load-failure.component';
 
@@ -25,17 +26,7 @@ export const SONG_FILE_NAME = 'quivosong.mp3';
 /** The organisation's library: documents, videos and the song. */
 @Component({
   selector: 'app-library',
-  imports: [
-    HeaderComponent,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardContent,
-    IonIcon,
-    SafePipe,
-    LoadFailureComponent,
-  ],
+  imports: [HeaderComponent, IonToolbar, IonTitle, IonContent, IonCard, IonCardContent, IonIcon, LoadFailureComponent],
   templateUrl: './library.page.html',
   styleUrl: './library.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -48,6 +39,12 @@ export class LibraryPage {
   private readonly browser = inject(SystemBrowser);
   private readonly downloads = inject(FileDownloads);
   private readonly toasts = inject(Toasts);
+  private readonly sanitizer = inject(DomSanitizer);
+  /** Video frames: the one place the app marks an address trusted, once it has been checked. */
+  private readonly frames: FrameTrust = {
+    appOrigin: new URL(inject(DOCUMENT).baseURI).origin,
+    trust: (address) => this.sanitizer.bypassSecurityTrustResourceUrl(address),
+  };
 
   /** The posts of the last reply; none before the first. */
   readonly libraryData = signal<LibraryCard[] | null>(null);
@@ -86,7 +83,7 @@ export class LibraryPage {
     this.listRequest?.unsubscribe();
     this.loadFailed.set(false);
     this.listRequest = this.library.getLibraryPost().subscribe({
-      next: (posts) => this.libraryData.set(libraryCards(posts)),
+      next: (posts) => this.libraryData.set(libraryCards(posts, this.frames)),
       error: () => {
         console.error('Library posts could not be loaded');
         this.loadFailed.set(true);
