@@ -63,6 +63,15 @@ test.describe('content pages', () => {
     request,
   }) => {
     const errors = watchConsoleErrors(page);
+    // The video hosts answer with a plain page of their address, as no player can be reached here.
+    for (const host of ['https://www.youtube.com/**', 'https://media.orbane.example/**']) {
+      await page.context().route(host, (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: `<body style="background:#234;color:#fff;font:16px sans-serif">${new URL(route.request().url()).host}</body>`,
+        }),
+      );
+    }
     await page.goto('/tabs/tab5?ionic:animated=false');
     const posts = page.locator('app-library ion-card.library-post');
     await expect(posts.locator('h2.title')).toHaveText([
@@ -77,22 +86,36 @@ test.describe('content pages', () => {
     expect(list!.url).toBe('/api/libraryposts?filter[include]=librarypostmedia&filter[order]=id%20DESC');
     expect(list!.headers['accesstoken']).toBeTruthy();
 
-    // Type 4, an http video and a script address: the title alone.
-    await expect(posts.nth(0).locator('.document, .video, .song, iframe')).toHaveCount(0);
+    // Type 4 shows nothing; an http video and a script address show their text without a frame.
+    await expect(posts.nth(0).locator('.document, .song, iframe')).toHaveCount(0);
+    await expect(posts.nth(0).locator('.video-description')).toHaveText(['Plain http', 'Script address']);
     await expect(posts.nth(1).getByRole('button', { name: 'Click Here To View Presentation' })).toHaveCount(2);
     const frames = posts.nth(2).locator('iframe');
-    await expect(frames).toHaveCount(2);
-    for (const [i, id] of ['dQw4w9WgXcQ', '9bZkp7q19f0'].entries()) {
+    // Each video's own address, as written, whatever its host.
+    const addresses = [
+      'https://www.youtube.com/embed/dQw4w9WgXcQ?start=30',
+      'https://www.youtube.com/embed/9bZkp7q19f0',
+      'https://media.orbane.example/embed/chapter-talk?autoplay=0',
+    ];
+    await expect(frames).toHaveCount(3);
+    for (const [i, address] of addresses.entries()) {
       const frame = frames.nth(i);
-      await expect(frame).toHaveAttribute(
-        'src',
-        `https://www.youtube.com/embed/${id}?autoplay=0&enablejsapi=1&rel=0&controls=1`,
-      );
+      await expect(frame).toHaveAttribute('src', address);
       await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-presentation allow-popups');
       await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer');
       await expect(frame).toHaveAttribute('height', '300');
     }
-    await expect(posts.nth(2).locator('.video-description')).toHaveText(['Leaders Meet keynote', 'How referrals work']);
+    await expect(posts.nth(2).locator('.video-description')).toHaveText([
+      'Leaders Meet keynote',
+      'How referrals work',
+      'Chapter talk on referrals',
+    ]);
+    // The frames load once near the view.
+    await posts.nth(2).locator('.video').last().scrollIntoViewIfNeeded();
+    await expect(page.frameLocator('iframe[src^="https://media.orbane.example/"]').locator('body')).toHaveText(
+      'media.orbane.example',
+    );
+    await page.screenshot({ path: `${SHOTS}/library-videos.png` });
 
     const song = posts.nth(3);
     await expect(song.locator('.song-title')).toHaveText('QUIVO Song');

@@ -64,7 +64,7 @@ test.describe('the content security policy', () => {
     expect(policies).toEqual([
       "script-src 'self'; object-src 'none'; base-uri 'self'",
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' blob: data:; " +
-        "media-src 'self' blob:; connect-src 'self' blob:; frame-src https://www.youtube.com; object-src 'none'; " +
+        "media-src 'self' blob:; connect-src 'self' blob:; frame-src https:; object-src 'none'; " +
         "base-uri 'self'; form-action 'self'",
     ]);
 
@@ -121,7 +121,7 @@ test.describe('the content security policy', () => {
       const add = (html: string) => document.body.insertAdjacentHTML('beforeend', html);
       add('<img src="x-missing.png" onerror="window.ran.push(\'handler\')">');
       add('<img src="https://pictures.elsewhere.example/x.png">');
-      add('<iframe src="https://frames.elsewhere.example/"></iframe>');
+      add('<iframe src="http://frames.elsewhere.example/"></iframe>');
       const script = document.createElement('script');
       script.src = 'https://scripts.elsewhere.example/x.js';
       document.body.append(script);

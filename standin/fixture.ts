@@ -1283,7 +1283,7 @@ export function seed(now = Date.now()): Db {
       id: 3,
       librarypost_id: 3,
       type: 3,
-      file: 'https://www.youtube.com/embed/dQw4w9WgXcQ',
+      file: 'https://www.youtube.com/embed/dQw4w9WgXcQ?start=30',
       description: 'Leaders Meet keynote',
     },
     {
@@ -1292,6 +1292,13 @@ export function seed(now = Date.now()): Db {
       type: 3,
       file: 'https://www.youtube.com/embed/9bZkp7q19f0',
       description: 'How referrals work',
+    },
+    {
+      id: 10,
+      librarypost_id: 3,
+      type: 3,
+      file: 'https://media.orbane.example/embed/chapter-talk?autoplay=0',
+      description: 'Chapter talk on referrals',
     },
     { id: 5, librarypost_id: 4, type: 1, file: 'documents/brand-guidelines.docx', description: 'Guidelines' },
     { id: 6, librarypost_id: 4, type: 1, file: 'documents/chapter-deck.pptx', description: 'Slides' },

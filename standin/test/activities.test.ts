@@ -369,7 +369,10 @@ describe('members, board and programme', () => {
       library.map((p) => p.id),
       [5, 4, 3, 2, 1],
     );
-    assert.deepEqual(library.flatMap((p) => p.librarypostmedia.map((m) => m.type)).sort(), [1, 1, 1, 2, 3, 3, 3, 3, 4]);
+    assert.deepEqual(
+      library.flatMap((p) => p.librarypostmedia.map((m) => m.type)).sort(),
+      [1, 1, 1, 2, 3, 3, 3, 3, 3, 4],
+    );
     const leaders = (
       await call<{ id: number }[]>(
         base(),
