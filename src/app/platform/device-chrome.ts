@@ -5,9 +5,12 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { PlatformInfo } from './platform-info';
 
+/** Elements that take typed text, and so a phone's soft keyboard. */
+const TEXT_ENTRY = 'input, textarea, [contenteditable]:not([contenteditable="false"])';
+
 /**
  * Status bar, splash screen, icon badge and soft keyboard. None of these exist
- * in a browser; there each call does nothing (hiding the keyboard blurs the field).
+ * in a browser; there each call does nothing (hiding the keyboard blurs a focused text field).
  * A call a platform does not implement is caught, never left to reject.
  */
 @Injectable({ providedIn: 'root' })
@@ -44,8 +47,10 @@ export class DeviceChrome {
       await quietly(Keyboard.hide());
       return;
     }
+    // Only a text field brings up a keyboard: a focused button or link keeps its focus, so a
+    // keyboard user's place on the page is not lost to the page body.
     const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
+    if (active instanceof HTMLElement && active.matches(TEXT_ENTRY)) active.blur();
   }
 }
 
