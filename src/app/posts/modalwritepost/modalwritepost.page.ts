@@ -336,12 +336,16 @@ export class ModalwritepostPage implements OnInit {
     this.ws.sendNotificationForAddPost(created.id);
   }
 
-  /** Closes this modal with a result and opens the activity's, whose code loads only now. */
+  /**
+   * Closes this modal with a result and opens the activity's, whose code loads only now. The
+   * activity opens once this modal has gone and focus is back on the control that opened it, so
+   * that focus returns there again when the activity closes.
+   */
   private openActivity(activity: Activity): void {
     const { load, name, cssClass } = ACTIVITIES[activity];
-    this.closeWithResult();
-    void load()
-      .then((component) =>
+    const closed = this.modals.dismiss({ dismissed: true }).catch(() => undefined);
+    void Promise.all([load(), closed])
+      .then(([component]) =>
         this.modals.create({
           component,
           componentProps: { userdata: this.member() },
