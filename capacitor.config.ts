@@ -1,6 +1,9 @@
 // Read by the Capacitor command line, which copies it into the native projects (npm run cap -- sync);
-// the web build does not use it.
-const config = {
+// the web build does not use it. `npm run lint` type-checks it (tsconfig.capacitor.json), with the
+// settings of each plugin configured here typed by that plugin.
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
   appId: 'com.orbanetarveno',
   appName: 'ORBANE',
   webDir: 'dist/orbane/browser',
