@@ -95,10 +95,13 @@ async function measure(browser, session, base) {
   const scrollStart = Date.now();
   for (let i = 0; i < pages; i++) {
     const before = await cards.count();
-    await content.evaluate((el) => el.scrollToBottom(0));
-    await page.waitForFunction((n) => document.querySelectorAll('app-wall app-post-card').length > n, before, {
-      timeout: 15_000,
-    });
+    // Cards drawn after a scroll may push the end of the list down again, as a member scrolling on would.
+    const deadline = Date.now() + 15_000;
+    while ((await cards.count()) <= before) {
+      if (Date.now() > deadline) throw new Error(`Page ${i + 2} did not come (${before} cards)`);
+      await content.evaluate((el) => el.scrollToBottom(0));
+      await sleep(200);
+    }
   }
   const scrollMs = Date.now() - scrollStart;
   // Let lazy pictures and frames settle before counting.
