@@ -62,7 +62,15 @@ test.describe('long lists', () => {
     await card.getByRole('button', { name: 'View profile' }).click();
     await expect(page).toHaveURL(/\/user\/leaderview;data=\d+/);
     await expect(page.locator('app-leaderview .member-name')).toHaveText(names[600]!);
+    // The directory asks for its members again on every entry; the same list keeps the place.
+    const reload = page.waitForResponse((r) => r.url().includes('/api/users?filter'));
     await page.goBack();
+    await reload;
+    for (let frame = 0; frame < 5; frame++) {
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+      expect(await rows.count()).toBe(1000);
+      expect(Math.abs((await scrollTop(page, 'app-leaderdirectory')) - place)).toBeLessThan(2);
+    }
     await expect(card.locator('.member-name')).toHaveText(names[600]!);
     await expect(card).toBeInViewport();
     expect(Math.abs((await scrollTop(page, 'app-leaderdirectory')) - place)).toBeLessThan(2);

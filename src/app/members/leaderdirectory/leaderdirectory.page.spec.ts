@@ -5,6 +5,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AppEvents } from '../../session/app-events';
 import { SessionStore } from '../../platform/session-store';
+import { FIRST_ENTRIES } from '../../ui/paced-list';
 import { LeaderdirectoryPage } from './leaderdirectory.page';
 
 const directory = (chapter: string) =>
@@ -68,6 +69,30 @@ describe('LeaderdirectoryPage', () => {
     expect(names()).toEqual(['Aarav']);
     http.expectOne(directory('3')).flush([]);
     expect(names()).toEqual([]);
+  });
+
+  it('draws a chapter a screen first; the same chapter again on a return keeps every card drawn', async () => {
+    const members = (from: number) => Array.from({ length: 30 }, (_, i) => ({ id: from + i, name: `Member ${i}` }));
+    const cards = () => (fixture.nativeElement as HTMLElement).querySelectorAll('.card.member').length;
+    session.set('chapter_id', '1');
+    page.ionViewWillEnter();
+    http.expectOne(directory('1')).flush(members(1));
+    await settle(fixture);
+    expect(cards()).toBe(FIRST_ENTRIES);
+    await vi.waitFor(async () => {
+      await settle(fixture);
+      expect(cards()).toBe(30);
+    });
+    // Back on the tab: the reply replaces the list with the same members, and the place stays.
+    page.ionViewWillLeave();
+    page.ionViewWillEnter();
+    http.expectOne(directory('1')).flush(members(1));
+    await settle(fixture);
+    expect(cards()).toBe(30);
+    events.onChange('2');
+    http.expectOne(directory('2')).flush(members(100));
+    await settle(fixture);
+    expect(cards()).toBe(FIRST_ENTRIES);
   });
 
   it('breaks a 3,000-letter word in every text of a card', async () => {

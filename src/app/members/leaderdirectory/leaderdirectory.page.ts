@@ -72,6 +72,8 @@ export class LeaderdirectoryPage {
   protected readonly cards = pacedRows(computed(() => this.chapterMembers() ?? []));
 
   private readonly load = new LatestRequest();
+  /** The chapter whose members the cards are. */
+  private shownChapter: string | null = null;
   /** The latest load failed: said so, above the cards that stay. */
   protected readonly loadFailed = this.load.failed;
   private eventChapterChange: Subscription | null = null;
@@ -108,7 +110,11 @@ export class LeaderdirectoryPage {
     this.load.run(this.directory.chapterMember(chapterId), {
       next: (members) => {
         this.chapterMembers.set(members.map((m) => this.card(m)));
-        this.cards.restart();
+        // Another chapter starts from a screen of cards; the same chapter again (a return to the
+        // tab) keeps the rows drawn, and with them the place the member had scrolled to.
+        if (chapterId === this.shownChapter) this.cards.more();
+        else this.cards.restart();
+        this.shownChapter = chapterId;
       },
       error: () => console.error('Directory could not be loaded'),
     });
