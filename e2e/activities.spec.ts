@@ -462,17 +462,7 @@ test.describe('chapter activities', () => {
   });
 
   test('group report: a failed upload drops the photo, sends no report and says so', async ({ page }) => {
-    await openWall(page);
-    await openTile(page, 'Submit Group Meeting Report');
-    const modal = page.locator('app-modalgroupmeetingreport');
-    await modal.locator('ion-select').click();
-    await page.locator('ion-popover ion-radio', { hasText: 'Other' }).click();
-    await modal.getByRole('button', { name: 'Meeting Date' }).click();
-    await modal.locator('ion-datetime .calendar-day:not([disabled])').first().click();
-    await modal.locator('ion-datetime').getByRole('button', { name: 'Done' }).click();
-    await pickTime(modal, 'Meeting Start Time', '10', '00', 'AM');
-    await pickTime(modal, 'Meeting End Time', '11', '00', 'AM');
-    await modal.locator('ion-checkbox', { hasText: 'Priya Sharma' }).click();
+    const modal = await openFilledReport(page);
     const chooser = page.waitForEvent('filechooser');
     await modal.getByRole('button', { name: 'Camera' }).click();
     await (await chooser).setFiles({ name: 'team.png', mimeType: 'image/png', buffer: solidPng(200, 60, 60, 48) });
@@ -488,17 +478,7 @@ test.describe('chapter activities', () => {
   test('group report: a report answered 200 without its ids is a failure: the form stays, no notice', async ({
     page,
   }) => {
-    await openWall(page);
-    await openTile(page, 'Submit Group Meeting Report');
-    const modal = page.locator('app-modalgroupmeetingreport');
-    await modal.locator('ion-select').click();
-    await page.locator('ion-popover ion-radio', { hasText: 'Other' }).click();
-    await modal.getByRole('button', { name: 'Meeting Date' }).click();
-    await modal.locator('ion-datetime .calendar-day:not([disabled])').first().click();
-    await modal.locator('ion-datetime').getByRole('button', { name: 'Done' }).click();
-    await pickTime(modal, 'Meeting Start Time', '10', '00', 'AM');
-    await pickTime(modal, 'Meeting End Time', '11', '00', 'AM');
-    await modal.locator('ion-checkbox', { hasText: 'Priya Sharma' }).click();
+    const modal = await openFilledReport(page);
     await failNext(page.request, { method: 'POST', path: '/api/groupmeetingreports', status: 200, body: {} });
     await modal.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText('Something went wrong ! Please try again later !')).toBeVisible();
@@ -506,6 +486,22 @@ test.describe('chapter activities', () => {
     expect((await saves(page)).map((r) => r.url)).toEqual(['/api/groupmeetingreports/addreport']);
   });
 });
+
+/** Opens the group report from the wall and fills it: agenda "Other", the first free day, 10 to 11 AM, one participant. */
+async function openFilledReport(page: Page): Promise<Locator> {
+  await openWall(page);
+  await openTile(page, 'Submit Group Meeting Report');
+  const modal = page.locator('app-modalgroupmeetingreport');
+  await modal.locator('ion-select').click();
+  await page.locator('ion-popover ion-radio', { hasText: 'Other' }).click();
+  await modal.getByRole('button', { name: 'Meeting Date' }).click();
+  await modal.locator('ion-datetime .calendar-day:not([disabled])').first().click();
+  await modal.locator('ion-datetime').getByRole('button', { name: 'Done' }).click();
+  await pickTime(modal, 'Meeting Start Time', '10', '00', 'AM');
+  await pickTime(modal, 'Meeting End Time', '11', '00', 'AM');
+  await modal.locator('ion-checkbox', { hasText: 'Priya Sharma' }).click();
+  return modal;
+}
 
 /** Sets a time picker through its wheels and confirms it. */
 async function pickTime(
