@@ -87,6 +87,11 @@ module.exports = tseslint.config(
               importNames: IONIC_FIELD_WRAPPERS.map(([, name]) => name),
               message: FIELD_WRAPPER_MESSAGE,
             },
+            ...['modal-controller', 'popover-controller'].map((name) => ({
+              name: `@ionic/angular/${name}`,
+              message:
+                'It brings its overlay element into the start bundle: use Modals or Popovers (platform/overlay-controllers.ts).',
+            })),
             {
               name: '@angular/core',
               importNames: ['CUSTOM_ELEMENTS_SCHEMA', 'NO_ERRORS_SCHEMA'],

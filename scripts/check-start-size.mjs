@@ -10,12 +10,12 @@ import { gzipSync } from 'node:zlib';
  * Sizes in bytes: each start as a whole, raw and at gzip -9 (what a host compressing ahead of
  * time sends), and any one file of it raw. The signed-out start is what the login page gets;
  * the signed-in one adds the tab area and the wall. About 5 % above what ships today, so
- * that growth is a decision. One file of the framework, as the bundler cuts it, is 320 kB.
+ * that growth is a decision. The largest files are the bundler's own, which are never cut.
  */
 export const BUDGETS = {
-  signedOut: { raw: 580_000, gzip: 185_000 },
-  signedIn: { raw: 965_000, gzip: 285_000 },
-  file: { raw: 335_000 },
+  signedOut: { raw: 505_000, gzip: 165_000 },
+  signedIn: { raw: 900_000, gzip: 268_000 },
+  file: { raw: 190_000 },
 };
 
 /** Module scripts and module preloads named by `html`, apart: outside and inside <template> elements. */

@@ -1,5 +1,4 @@
 import type { Provider } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 import { MenuController } from '@ionic/angular/menu-controller';
 import {
   AttachmentPicker,
@@ -10,6 +9,7 @@ import {
 } from '../app/platform/attachment-picker';
 import { type DevicePlatform, PlatformInfo } from '../app/platform/platform-info';
 import { SystemBrowser } from '../app/platform/system-browser';
+import { Modals } from '../app/platform/overlay-controllers';
 import { PleaseWait } from '../app/ui/please-wait';
 import { Toasts } from '../app/ui/toasts';
 
@@ -110,7 +110,7 @@ export function provideDoubles(
     { provide: PlatformInfo, useValue: { platform, isNative: platform !== 'web', osid: undefined } },
     ...(doubles.picker ? [{ provide: AttachmentPicker, useValue: doubles.picker }] : []),
     ...(doubles.toasts ? [{ provide: Toasts, useValue: doubles.toasts }] : []),
-    ...(doubles.modals ? [{ provide: ModalController, useValue: doubles.modals }] : []),
+    ...(doubles.modals ? [{ provide: Modals, useValue: doubles.modals }] : []),
     ...(doubles.browser ? [{ provide: SystemBrowser, useValue: doubles.browser }] : []),
     ...(doubles.wait ? [{ provide: PleaseWait, useValue: doubles.wait }] : []),
   ];

@@ -1,5 +1,6 @@
 import type { Provider } from '@angular/core';
-import { AlertController, ModalController, PopoverController, ToastController } from '@ionic/angular';
+import { AlertController, ToastController } from '@ionic/angular';
+import { Modals, Popovers } from '../app/platform/overlay-controllers';
 
 /** What a test sees of one overlay: the options it was made with, whether it showed, how it closed. */
 export class FakeOverlay<O = Record<string, unknown>> {
@@ -119,7 +120,7 @@ export class FakeToastController extends FakeOverlayController<ToastOptionsSeen>
   }
 }
 
-/** The four controller doubles, and the providers that put them in place of Ionic's. */
+/** The four controller doubles, and the providers that put them in place of the app's. */
 export function overlayFakes(): {
   alerts: FakeAlertController;
   modals: FakeModalController;
@@ -138,8 +139,8 @@ export function overlayFakes(): {
     toasts,
     providers: [
       { provide: AlertController, useValue: alerts },
-      { provide: ModalController, useValue: modals },
-      { provide: PopoverController, useValue: popovers },
+      { provide: Modals, useValue: modals },
+      { provide: Popovers, useValue: popovers },
       { provide: ToastController, useValue: toasts },
     ],
   };

@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, effect, inject, signal } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { PleaseWait } from '../ui/please-wait';
+import { Modals } from '../platform/overlay-controllers';
 
 /** The result an activity modal closes with once it has saved. */
 export const SAVED = { dismissed: true } as const;
@@ -19,7 +19,7 @@ function isSaved(data: unknown): boolean {
  */
 @Injectable()
 export class ActivityModal {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   readonly busy = signal(false);
 
   constructor() {

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { BROWSER_DATA_DIR, type PickOutcome, type Pickedfile, createFileName, writeData } from './attachment-picker';
 import { BrowserFileStore } from './browser-file-store';
 import { PickedFileList } from './picked-file-list';
 import { PlatformInfo } from './platform-info';
+import { Modals } from './overlay-controllers';
 
 export interface CropOptions {
   /** JPEG quality of the cropped picture, 0 to 100. */
@@ -22,7 +22,7 @@ export interface CropOptions {
   useFactory: () => (inject(PlatformInfo).isNative ? new NativeImageCrop() : new BrowserImageCrop()),
 })
 export abstract class ImageCrop {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   protected readonly list = inject(PickedFileList);
 
   async crop(picture: Pickedfile, options: CropOptions): Promise<PickOutcome> {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { FileViewer } from '@capacitor/file-viewer';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { PlatformInfo } from './platform-info';
+import { Modals } from './overlay-controllers';
 
 /** Shows one picture full screen. */
 @Injectable({
@@ -9,7 +9,7 @@ import { PlatformInfo } from './platform-info';
   useFactory: () => (inject(PlatformInfo).isNative ? new NativePhotoViewer() : new BrowserPhotoViewer()),
 })
 export abstract class PhotoViewer {
-  protected readonly modals = inject(ModalController);
+  protected readonly modals = inject(Modals);
 
   abstract show(url: string): Promise<void>;
 

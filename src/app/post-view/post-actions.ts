@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../api/api.service';
 import { escapeDoubleQuotes } from '../api/member-text';
@@ -16,6 +15,7 @@ import { ShareSheet } from '../platform/share-sheet';
 import { SystemBrowser } from '../platform/system-browser';
 import { Toasts } from '../ui/toasts';
 import { COMMENT_LIMIT, DecoratedPost, IMG_BOOKMARK, IMG_BOOKMARKED, PostAttachment } from './post-decoration';
+import { Modals } from '../platform/overlay-controllers';
 
 /** The body of a new comment, or null when the text is blank or too long once trimmed. */
 export function commentBody(
@@ -64,7 +64,7 @@ export class PostActions {
   private readonly ws = inject(ApiService);
   private readonly session = inject(SessionStore);
   private readonly router = inject(Router);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly toasts = inject(Toasts);
   private readonly browser = inject(SystemBrowser);
   private readonly downloads = inject(FileDownloads);

@@ -11,10 +11,10 @@ import { RouteReuseStrategy, provideRouter, withPreloading, withRouterConfig } f
 // Deep imports here and in the rest of the start-up code: the package root would pull every
 // Ionic component into the start bundle.
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { SessionStore } from '../platform/session-store';
 import { APP_ROUTES } from './app.routes';
 import { BrowserHistory } from './browser-history';
+import { provideIonic } from './ionic-providers';
 import { OfflinePagesPreloading } from './offline-preload';
 import { StartPrefetch } from './start-prefetch';
 
@@ -23,7 +23,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     // Alert and toast texts come from servers and push messages: shown as plain text, never as markup.
-    provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: false, useSetInputAPI: true }),
+    provideIonic({ mode: 'md', innerHTMLTemplatesEnabled: false, useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // "computed": every history entry carries its position, so a browser move can be measured and taken back.
     provideRouter(

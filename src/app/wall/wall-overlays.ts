@@ -1,12 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import type { Userdetail } from '../api/records';
 import { DeviceChrome } from '../platform/device-chrome';
 import type { Sharedintent } from '../platform/shared-text';
 import type { DecoratedPost } from '../post-view/post-decoration';
 import { FeedFilter, FilterResult, isBookmarkFilter, isTopicFilter } from './feed-filter';
 import type { PostMenuResult } from './useractionpopover/useractionpopover.page';
+import { Modals, Popovers } from '../platform/overlay-controllers';
 
 /** The filter's dismiss data as the wall reads it. */
 export function asFilterResult(data: unknown): FilterResult | null {
@@ -32,8 +31,8 @@ export function asMenuResult(data: unknown): PostMenuResult | null {
 /** The overlays only the wall opens, each loaded when first opened: the post menu, the feed filter, the write-post modal. */
 @Injectable({ providedIn: 'root' })
 export class WallOverlays {
-  private readonly modals = inject(ModalController);
-  private readonly popovers = inject(PopoverController);
+  private readonly modals = inject(Modals);
+  private readonly popovers = inject(Popovers);
   private readonly device = inject(DeviceChrome);
 
   /** The post menu at the tapped button. Resolves with its result, or null when closed without one. */

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton, IonContent, IonIcon, IonSpinner, IonTitle, IonToolbar } from '../../ui/page-components';
 import { addIcons } from 'ionicons';
 import { callOutline, calendarOutline, chatbubbleOutline, giftOutline, mailOpenOutline } from 'ionicons/icons';
@@ -24,6 +23,7 @@ import { IonicFieldAccessor } from '../../ui/field-value-accessor';
 import { LoadFailureComponent } from '../../ui/load-failure/load-failure.component';
 import { InputField } from '../../ui/fields/input-field';
 import { TextareaField } from '../../ui/fields/textarea-field';
+import { Modals } from '../../platform/overlay-controllers';
 
 /** The share text: the name, then the mobile number and the e-mail address where there are any. */
 export function profileShareText(record: User): string {
@@ -69,7 +69,7 @@ export class ProfileviewPage {
   private readonly toasts = inject(Toasts);
   private readonly member = inject(MemberSession);
   protected readonly photo = inject(ProfilePhoto);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
 
   protected readonly genderText = genderText;
   protected readonly hasAnniversaryRow = hasAnniversaryRow;

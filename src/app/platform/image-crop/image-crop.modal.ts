@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ImageCropperComponent } from 'ngx-image-cropper';
+import { Modals } from '../overlay-controllers';
 
 /** Roles the crop view closes with; "done" comes with the cropped JPEG. */
 export type CropRole = 'done' | 'cancel' | 'failed';
@@ -75,7 +75,7 @@ export class ImageCropModal {
   protected readonly ready = signal(false);
   protected readonly cropping = signal(false);
 
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   protected async done(cropper: ImageCropperComponent): Promise<void> {
     if (this.cropping()) return;
     this.cropping.set(true);

@@ -5,9 +5,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { Modals } from '../overlay-controllers';
 
 /** One picture on a dark page, with a close button; pinch zoom is the browser's own. */
 @Component({
@@ -46,7 +46,7 @@ import { close } from 'ionicons/icons';
   `,
 })
 export class PhotoViewerPage {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   readonly url = input('');
 
   constructor() {

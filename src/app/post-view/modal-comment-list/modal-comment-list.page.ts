@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ui/page-components';
 import { ApiService } from '../../api/api.service';
 import { FileStore } from '../../api/file-store';
@@ -8,6 +7,7 @@ import { failureStatus } from '../../api/request-guards';
 import { ExternalLinksDirective, linkedMarkup } from '../linked-text';
 import { SOMETHING_WENT_WRONG } from '../../ui/generic-failure';
 import { MemberPhotoComponent } from '../../ui/member-photo/member-photo.component';
+import { Modals } from '../../platform/overlay-controllers';
 
 /** One row of the list, ready to draw. */
 export interface CommentRow {
@@ -51,7 +51,7 @@ export function commentRows(
 export class ModalcommentlistPage implements OnInit {
   private readonly ws = inject(ApiService);
   private readonly files = inject(FileStore);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The post's uuid. */

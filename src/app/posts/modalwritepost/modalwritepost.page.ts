@@ -12,7 +12,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonModalToken } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
 import {
   IonButton,
   IonButtons,
@@ -49,6 +48,7 @@ import { Activity, TileAction, WritePostTile, tilesFor } from './write-post-tile
 import { WritePostDraft } from './write-post-draft';
 import { RadioGroupField } from '../../ui/fields/radio-group-field';
 import { TextareaField } from '../../ui/fields/textarea-field';
+import { Modals } from '../../platform/overlay-controllers';
 
 const PLACEHOLDERS: Partial<Record<FormTopic, string>> = {
   3: 'Seek help in improving quality of your life, personal challenges or any noble task',
@@ -115,7 +115,7 @@ function isSavedResult(data: unknown): boolean {
 export class ModalwritepostPage implements OnInit {
   private readonly ws = inject(ApiService);
   private readonly session = inject(SessionStore);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly toasts = inject(Toasts);
   private readonly router = inject(Router);
   private readonly uploader = inject(FileStore);

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import {
   IonCard,
   IonCardContent,
@@ -35,6 +34,7 @@ import { VornFiles } from './vorn-files';
 import { VornFilters, VornQuery } from './vorn-filters';
 import { LoadFailureComponent } from '../../ui/load-failure/load-failure.component';
 import { SelectField } from '../../ui/fields/select-field';
+import { Modals } from '../../platform/overlay-controllers';
 
 /** The stored chapter as a whole number (base 10, as the side menu stores it), or null. */
 function chapterOf(text: string | null): number | null {
@@ -77,7 +77,7 @@ export class VornPage {
   private readonly events = inject(AppEvents);
   private readonly ts = inject(VornService);
   private readonly session = inject(SessionStore);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly files = inject(VornFiles);
 
   readonly profileimgURL = inject(APP_ENVIRONMENT).serverUrl + 'containers/userprofile/download/';

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, input, signal } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
 import {
   IonButton,
   IonButtons,
@@ -25,6 +24,7 @@ import { PlatformInfo } from '../../platform/platform-info';
 import { SessionStore } from '../../platform/session-store';
 import { PleaseWait } from '../../ui/please-wait';
 import { Toasts } from '../../ui/toasts';
+import { Modals } from '../../platform/overlay-controllers';
 
 export const PICTURE_QUALITY = 100;
 export const NOTHING_PICKED = 'Please select the image/file';
@@ -55,7 +55,7 @@ export class VornquestionuploadPage {
   private readonly ws = inject(ApiService);
   private readonly ts = inject(VornService);
   private readonly session = inject(SessionStore);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly picker = inject(AttachmentPicker);
   private readonly fileStore = inject(FileStore);
   private readonly toasts = inject(Toasts);

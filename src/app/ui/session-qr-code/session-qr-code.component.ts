@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../page-components';
 import { toString as drawQrCode } from 'qrcode';
 import type { Sessionqrcode } from '../../api/records';
+import { Modals } from '../../platform/overlay-controllers';
 
 /** Side of the drawn code in pixels. */
 const QR_SIZE = 400;
@@ -23,7 +23,7 @@ export class SessionqrcodeComponent implements OnInit {
   /** Modal parameter: the attendance QR reply with the opener's `chapterName`. */
   readonly qrdata = input<Sessionqrcode | null>(null);
 
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   protected readonly sessionqrcode = signal<Sessionqrcode | null>(null);
   protected readonly qrImage = signal<string | null>(null);
 

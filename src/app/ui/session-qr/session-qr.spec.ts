@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { Modals } from '../../platform/overlay-controllers';
 import { SessionqrcodeComponent } from '../session-qr-code/session-qr-code.component';
 import { needsAttendanceQr } from './session-qr';
 
@@ -25,7 +25,7 @@ describe('session QR check', () => {
 describe('SessionqrcodeComponent', () => {
   async function open(qrdata: object | null) {
     const dismiss = vi.fn(async () => true);
-    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: { dismiss } }] });
+    TestBed.configureTestingModule({ providers: [{ provide: Modals, useValue: { dismiss } }] });
     const fixture = TestBed.createComponent(SessionqrcodeComponent);
     fixture.componentRef.setInput('qrdata', qrdata);
     fixture.detectChanges();

@@ -1,6 +1,6 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { Sessionqrcode } from '../../api/records';
+import { Modals } from '../../platform/overlay-controllers';
 
 /**
  * Whether the attendance QR reply asks for the code to be shown: a session is
@@ -23,7 +23,7 @@ export const loadSessionQrCode = (): Promise<Type<unknown>> =>
 /** Opens the session QR code modal; resolves once it has been dismissed, by whatever means. */
 @Injectable({ providedIn: 'root' })
 export class SessionQrModal {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
 
   async open(qrdata: Sessionqrcode): Promise<void> {
     const component = await loadSessionQrCode();

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { Modals } from '../../platform/overlay-controllers';
 import type { FeedFilter } from '../feed-filter';
 import { ModalfilterPage } from './modalfilter.page';
 
@@ -8,7 +8,7 @@ describe('ModalfilterPage', () => {
 
   beforeEach(() => {
     dismiss = vi.fn().mockResolvedValue(true);
-    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: { dismiss } }] });
+    TestBed.configureTestingModule({ providers: [{ provide: Modals, useValue: { dismiss } }] });
   });
 
   async function open(topicId: FeedFilter, isbookmarked: boolean) {

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import {
   IonButton,
   IonButtons,
@@ -14,6 +13,7 @@ import {
 import { fieldValue } from '../../ui/field-event';
 import { FILTER_ENTRIES, FeedFilter, FilterResult, filterOfValue, preselectedValue } from '../feed-filter';
 import { RadioGroupField } from '../../ui/fields/radio-group-field';
+import { Modals } from '../../platform/overlay-controllers';
 
 /** Lets the member narrow the wall to one post kind or the bookmarks; returns the choice, sends nothing. */
 @Component({
@@ -35,7 +35,7 @@ import { RadioGroupField } from '../../ui/fields/radio-group-field';
   styleUrl: './modalfilter.page.scss',
 })
 export class ModalfilterPage implements OnInit {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
 
   /** The wall's current filter. */
   readonly topicId = input<FeedFilter>({});

@@ -8,12 +8,12 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { IonItem, IonList } from '../../ui/page-components';
 import { Observable } from 'rxjs';
 import { ApiService } from '../../api/api.service';
 import { MalformedReply } from '../../api/reply-checks';
 import { Toasts } from '../../ui/toasts';
+import { Popovers } from '../../platform/overlay-controllers';
 
 /** The fields of a post the menu reads. */
 export interface PostMenuTarget {
@@ -74,7 +74,7 @@ export type PostMenuResult = { forHide: number } | { forDelete: 1 };
 })
 export class UseractionpopoverPage {
   private readonly ws = inject(ApiService);
-  private readonly popovers = inject(PopoverController);
+  private readonly popovers = inject(Popovers);
   private readonly destroyRef = inject(DestroyRef);
   private readonly toasts = inject(Toasts);
 
