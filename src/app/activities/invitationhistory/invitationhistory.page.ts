@@ -14,7 +14,7 @@ import { HeaderComponent } from '../../ui/header/header.component';
 import { KeyboardScrollDirective } from '../../ui/keyboard-scroll';
 import { ListRowDirective, ListWindowDirective } from '../../ui/list-window';
 import { Toasts } from '../../ui/toasts';
-import { mediumDate } from '../medium-date';
+import { mediumDate } from '../../api/date-texts';
 import { InvitationHistoryList } from './invitation-history-list';
 
 /** The recommendations the member has made, newest first, ten at a time. */

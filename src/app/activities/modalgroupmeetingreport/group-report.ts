@@ -1,5 +1,4 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import dayjs from 'dayjs';
 import type { Groupmeetingreport } from '../../api/records';
 
 export const AGENDAS = ['VORN Discussion', 'Goal Review', 'Other'] as const;
@@ -45,16 +44,6 @@ export function pickedTime(value: unknown): string | null {
   const [hours, minutes] = [Number(match[1]), Number(match[2])];
   if (hours > 23 || minutes > 59) return null;
   return `${match[1]}:${match[2]}:${match[3] ?? '00'}`;
-}
-
-/** "Mar 5, 2024" for a held date; empty while none is held. */
-export function shownDate(date: string): string {
-  return date === '' ? '' : dayjs(date).format('MMM D, YYYY');
-}
-
-/** "6:30 PM" for a held time; empty while none is held. */
-export function shownTime(time: string): string {
-  return time === '' ? '' : dayjs(`2000-01-01T${time}`).format('h:mm A');
 }
 
 /** Ticking appends the member, unticking removes every entry of it: the list keeps the order of ticking. */

@@ -17,15 +17,7 @@ import type { Pickedfile } from '../../platform/attachment-picker';
 import { DevicePlatform, PlatformInfo } from '../../platform/platform-info';
 import { SessionStore } from '../../platform/session-store';
 import { SOMETHING_WENT_WRONG } from '../../ui/generic-failure';
-import {
-  groupReportForm,
-  pickedDate,
-  pickedTime,
-  reportBody,
-  shownDate,
-  shownTime,
-  tickParticipant,
-} from './group-report';
+import { groupReportForm, pickedDate, pickedTime, reportBody, tickParticipant } from './group-report';
 import { ModalgroupmeetingreportPage, NO_GROUP } from './modalgroupmeetingreport.page';
 
 const MEMBER: Userdetail = { id: 7, name: 'Asha Rao', chapter_id: 1, group_id: 4, canSubmitGroupReport: true };
@@ -52,15 +44,6 @@ describe('group report rules', () => {
     ['no time', '2024-03-05', null],
   ])('the time of %s', (_, value, time) => {
     expect(pickedTime(value)).toBe(time);
-  });
-
-  it('shows dates as "MMM D, YYYY" and times as "h:mm A"', () => {
-    expect([shownDate('2024-03-05'), shownTime('18:05:00'), shownTime('00:30:00'), shownDate('')]).toEqual([
-      'Mar 5, 2024',
-      '6:05 PM',
-      '12:30 AM',
-      '',
-    ]);
   });
 
   it('keeps participants in the order they were ticked; one ticked again moves to the end', () => {

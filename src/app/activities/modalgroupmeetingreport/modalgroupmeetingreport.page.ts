@@ -10,7 +10,7 @@ import {
   IonList,
   IonSelectOption,
 } from '../../ui/page-components';
-import dayjs from 'dayjs';
+import { clockTime, dayText, mediumDate, minuteText } from '../../api/date-texts';
 import { addIcons } from 'ionicons';
 import { camera, image } from 'ionicons/icons';
 import { firstValueFrom, map } from 'rxjs';
@@ -36,8 +36,6 @@ import {
   pickedDate,
   pickedTime,
   reportBody,
-  shownDate,
-  shownTime,
   tickParticipant,
 } from './group-report';
 import { ReportPhoto } from './report-photo';
@@ -116,9 +114,9 @@ export class ModalgroupmeetingreportPage implements OnInit {
   private readonly values = toSignal(this.groupMeetingForm.valueChanges, {
     initialValue: this.groupMeetingForm.getRawValue(),
   });
-  readonly shownDate = computed(() => shownDate(this.values().meetingdate ?? ''));
-  readonly shownStart = computed(() => shownTime(this.values().starttime ?? ''));
-  readonly shownEnd = computed(() => shownTime(this.values().endtime ?? ''));
+  readonly shownDate = computed(() => mediumDate(this.values().meetingdate));
+  readonly shownStart = computed(() => clockTime(this.values().starttime));
+  readonly shownEnd = computed(() => clockTime(this.values().endtime));
   readonly submitDisabled = computed(() => !this.formValid() || this.groupId() === null || this.frame.busy());
 
   constructor() {
@@ -196,7 +194,7 @@ export class ModalgroupmeetingreportPage implements OnInit {
    */
   timeValue(field: TimeField): string {
     const time = this.groupMeetingForm.controls[field].value;
-    return time === '' ? dayjs().format('YYYY-MM-DDTHH:mm') : `${dayjs().format('YYYY-MM-DD')}T${time}`;
+    return `${dayText()}T${time === '' ? minuteText() : time}`;
   }
 
   onDatePicked(value: unknown): void {

@@ -23,7 +23,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '../../ui/page-components';
-import dayjs from 'dayjs';
+import { dashedDayText } from '../../api/date-texts';
 import { Observable, firstValueFrom } from 'rxjs';
 import { createdId, readMembers } from '../../api/activity-replies';
 import { ApiService } from '../../api/api.service';
@@ -102,7 +102,7 @@ export class ModalthankyouPage implements OnInit {
   readonly currentUserName = computed(() => this.member()?.name ?? '');
 
   readonly noteLimit = NOTE_LIMIT;
-  readonly currentdate = dayjs().format('DD-MM-YYYY');
+  readonly currentdate = dashedDayText();
   readonly isShowThankYouContent = signal(true);
   readonly thankyoucardcontent = computed(() => !this.isShowThankYouContent());
   readonly allChapters = signal<Chapter[]>([]);

@@ -24,7 +24,7 @@ import { IonicFieldAccessor } from '../../ui/field-value-accessor';
 import { Toasts } from '../../ui/toasts';
 import { ActivityHeaderComponent } from '../activity-header/activity-header.component';
 import { ActivityModal } from '../activity-modal';
-import { mediumDate } from '../medium-date';
+import { mediumDate } from '../../api/date-texts';
 import { StarRatingComponent } from '../star-rating/star-rating.component';
 import { COMMENT_MESSAGE, FEEDBACK_COMMENT_LIMIT, feedbackBody, feedbackForm } from './feedback-form';
 import { TextareaField } from '../../ui/fields/textarea-field';

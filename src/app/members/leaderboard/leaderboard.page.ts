@@ -19,7 +19,7 @@ import { SessionStore } from '../../platform/session-store';
 import { HeaderComponent } from '../../ui/header/header.component';
 import { ListRowDirective, ListWindowDirective } from '../../ui/list-window';
 import { LatestRequest } from '../latest-request';
-import { mediumDate } from '../member-dates';
+import { mediumDate } from '../../api/date-texts';
 import { textOf } from '../member-fields';
 import { BoardPages } from './board-pages';
 import { LoadFailureComponent } from '../../ui/load-failure/load-failure.component';

@@ -12,7 +12,7 @@ import { CachedImageComponent } from '../../platform/cached-image/cached-image.c
 import { ExternalLinksDirective } from '../../post-view/linked-text';
 import { HeaderComponent } from '../../ui/header/header.component';
 import { LatestRequest } from '../latest-request';
-import { dayMonth, mediumDate } from '../member-dates';
+import { dayMonth, mediumDate } from '../../api/date-texts';
 import { FieldShown, fieldShown, genderText } from '../member-fields';
 import { mailtoHref, telHref } from '../member-links';
 import { LoadFailureComponent } from '../../ui/load-failure/load-failure.component';

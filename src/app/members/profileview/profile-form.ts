@@ -1,7 +1,7 @@
 import { Signal, signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
 import type { User } from '../../api/records';
-import { CalendarDay, calendarDay, mediumDate, pickedDateText } from '../member-dates';
+import { CalendarDay, calendarDay, mediumDate, pickedDateText } from '../../api/date-texts';
 
 /** A date control: the value as the record held it, and the day the member picked, if any. */
 export interface DateValue {

@@ -1,9 +1,9 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { IonIcon } from '../../ui/page-components';
-import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { pin } from 'ionicons/icons';
+import { mediumDate } from '../../api/date-texts';
 import { FileStore } from '../../api/file-store';
 import { CachedImageComponent } from '../../platform/cached-image/cached-image.component';
 import { safeFileName } from '../../platform/file-names';
@@ -97,11 +97,7 @@ export class PostCardComponent {
     };
   });
 
-  protected readonly sessionDate = computed(() => {
-    const date = this.post().session_event_date;
-    const day = date ? dayjs(date) : null;
-    return day?.isValid() ? day.format('MMM D, YYYY') : '';
-  });
+  protected readonly sessionDate = computed(() => mediumDate(this.post().session_event_date));
 
   protected readonly ratings = computed<RatingBox[]>(() => {
     const stars = this.post().sessionfeedbacks;

@@ -1,5 +1,5 @@
 import type { Userpresentation, Vornquestion } from '../../api/vorn-records';
-import { dateInstant, isPassed, mediumDate, vornCards } from './vorn-cards';
+import { dateInstant, isPassed, vornCards } from './vorn-cards';
 
 // A local clock time with milliseconds, so that "now" is cut to the second.
 const NOW = new Date(2024, 4, 10, 12, 0, 0, 400).getTime();
@@ -52,12 +52,6 @@ describe('the highlight rule', () => {
     expect(dateInstant('2024-05-10')).toBe(Date.UTC(2024, 4, 10));
     expect(dateInstant('2024-05-10T09:30:00')).toBe(new Date(2024, 4, 10, 9, 30).getTime());
     expect(dateInstant('nonsense')).toBeNull();
-  });
-
-  it('shows dates in the medium form, nothing for a missing one', () => {
-    expect(mediumDate('2024-05-10T09:30:00')).toBe('May 10, 2024');
-    expect(mediumDate(null)).toBe('');
-    expect(mediumDate('soon')).toBe('');
   });
 });
 

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { mediumDate } from '../../api/date-texts';
 import { storedFileUrl } from '../../api/file-store';
 import type { Id } from '../../api/records';
 import type { Userpresentation } from '../../api/vorn-records';
@@ -45,12 +45,6 @@ export function isPassed(text: string | null | undefined, now: number): boolean 
   const instant = dateInstant(text);
   if (instant === null) return true;
   return !(instant > Math.floor(now / 1000) * 1000);
-}
-
-/** The medium date form in the phone's time zone ("May 7, 2024"); empty for a missing or unreadable date. */
-export function mediumDate(text: string | null | undefined): string {
-  const instant = dateInstant(text);
-  return instant === null ? '' : dayjs(instant).format('MMM D, YYYY');
 }
 
 /**
