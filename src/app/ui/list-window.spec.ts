@@ -34,14 +34,17 @@ class FakeObserver {
     this.observed.clear();
   }
 
-  /** Reports `targets` near or far, laid out `height` px tall one under another from `top`, in a view of 900 px. */
-  report(targets: Element[], near: boolean, height = 0, top = 0): void {
+  /**
+   * Reports `targets` near or far, laid out `height` px tall one under another from `top`, in a
+   * view of 900 px (none when the list's page is not shown).
+   */
+  report(targets: Element[], near: boolean, height = 0, top = 0, shown = true): void {
     this.callback(
       targets.map((target, i) => ({
         target,
         isIntersecting: near,
         boundingClientRect: { height, top: top + i * height } as DOMRectReadOnly,
-        rootBounds: { top: -900, height: 2700 } as DOMRectReadOnly,
+        rootBounds: (shown ? { top: -900, height: 2700 } : { top: 0, height: 0 }) as DOMRectReadOnly,
       })),
     );
   }
@@ -157,6 +160,19 @@ describe('ListWindowDirective and ListRowDirective', () => {
     expect(drawn().filter((n) => n < 20)).toEqual(range(CARDS_PER_FRAME, 10 - CARDS_PER_FRAME));
     await frames(Math.ceil(10 / CARDS_PER_FRAME));
     expect(drawn().filter((n) => n < 20)).toEqual(range(10));
+  });
+
+  it('a list whose page is not shown keeps its cards, and shows them at once when it is shown again', async () => {
+    await show(60);
+    const rows = rowElements();
+    // A tab left: the observer finds every row outside an empty view.
+    observer().report(rows.slice(0, 10), false, 0, 0, false);
+    await settle();
+    expect(drawn()).toEqual(range(60));
+    // Shown again, the rows near the view come back as they were: nothing waits for a frame.
+    observer().report(rows.slice(0, 10), true, 100);
+    await settle();
+    expect(drawn()).toEqual(range(60));
   });
 
   it('keeps the card that holds the focus while it is out of view, and lets it go once focus leaves', async () => {

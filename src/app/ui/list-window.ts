@@ -100,6 +100,9 @@ export class ListWindowDirective {
     if (this.stopped) return;
     this.observer = new IntersectionObserver(
       (entries) => {
+        // A page that is not shown (a tab left, a page under the one on top) has an empty root:
+        // its rows are neither near nor far, and keep what they draw until it is shown again.
+        if (entries[0]?.rootBounds?.height === 0) return;
         for (const entry of entries) {
           const row = ListRowDirective.of(entry.target);
           if (row === undefined) continue;
