@@ -8,6 +8,8 @@ import { SessionStore } from '../../platform/session-store';
 import { VornquestionuploadPage } from '../vornquestionupload/vornquestionupload.page';
 import { VornFiles } from './vorn-files';
 import { VornPage } from './vorn.page';
+import { SOMETHING_WENT_WRONG } from '../../ui/generic-failure';
+import { MemberRecord } from '../../session/member-record';
 
 const LIST = TEST_REST + 'userpresentations/allvorn?filter[where][chapter_id]=';
 const DATES = TEST_REST + 'eventdates?filter[where][chapter_id]=';
@@ -152,6 +154,23 @@ describe('VornPage', () => {
     errors.mockRestore();
     expect(titles()).toEqual(['Talk 1']);
     expect(spinner()).toBe(false);
+    expect(el().querySelector('app-load-failure')?.textContent).toContain(SOMETHING_WENT_WRONG);
+    page.onChangeType('upcoming');
+    await render();
+    expect(el().querySelector('app-load-failure')).toBeNull();
+    http.match(() => true);
+  });
+
+  it('entered before the member record had come, shows the upload icons once it comes', async () => {
+    session.remove('userData');
+    await enter();
+    list(LIST + '1').flush([presentation(1), presentation(2, { vornquestion: [{ group_id: 5, pdf: 'q.pdf' }] })]);
+    await render();
+    expect(el().querySelector('button.upload')).toBeNull();
+    TestBed.inject(MemberRecord).set({ id: 7, name: 'Asha', group_id: 5 });
+    await render();
+    const cards = [...el().querySelectorAll('ion-card.presentation')];
+    expect(cards.map((c) => c.querySelector('button.upload') !== null)).toEqual([true, false]);
   });
 
   it('a chapter change empties the list at once and loads that chapter; after leaving it is not heard', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, signal, untracked } from '@angular/core';
 import {
   IonCard,
   IonCardContent,
@@ -22,10 +22,11 @@ import {
 } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { AppEvents } from '../../session/app-events';
+import { MemberRecord } from '../../session/member-record';
 import { APP_ENVIRONMENT } from '../../api/app-environment';
 import type { Eventdate, Id, Userdetail } from '../../api/records';
 import { VornService } from '../../api/vorn.service';
-import type { Vornquestion } from '../../api/vorn-records';
+import type { Userpresentation, Vornquestion } from '../../api/vorn-records';
 import { CachedImageComponent } from '../../platform/cached-image/cached-image.component';
 import { SessionStore } from '../../platform/session-store';
 import { HeaderComponent } from '../../ui/header/header.component';
@@ -96,6 +97,8 @@ export class VornPage {
 
   private chapterId: number | null = null;
   private groupId: Id | null = null;
+  /** The presentations of the latest reply, to draw again when the member's group becomes known. */
+  private presentations: Userpresentation[] = [];
   private uploadOpen = false;
   private eventChapterChange: Subscription | null = null;
   private presentationRequest: Subscription | null = null;
@@ -118,6 +121,17 @@ export class VornPage {
       this.presentationRequest?.unsubscribe();
       this.eventDateRequest?.unsubscribe();
     });
+    // Entered before the member record had come (nothing stored yet): the upload icons follow it.
+    const record = inject(MemberRecord).detail;
+    effect(() => {
+      const group = groupOf(record());
+      if (group === null) return;
+      untracked(() => {
+        if (this.groupId !== null) return;
+        this.groupId = group;
+        this.allvorn.set(this.cards(this.presentations));
+      });
+    });
   }
 
   ionViewWillEnter(): void {
@@ -134,6 +148,7 @@ export class VornPage {
 
   private onChapterChange(chapter: string): void {
     this.allvorn.set([]);
+    this.presentations = [];
     this.chapterId = chapterOf(chapter);
     this.showChapter(this.filters.reset());
   }
@@ -156,7 +171,8 @@ export class VornPage {
     this.loadingList.set(true);
     this.presentationRequest = this.ts.getAllVORN(chapter, query.type, query.eventId).subscribe({
       next: (presentations) => {
-        this.allvorn.set(vornCards(presentations, this.groupId, this.profileimgURL, Date.now()));
+        this.presentations = presentations;
+        this.allvorn.set(this.cards(presentations));
         this.dataNotFound.set(presentations.length === 0);
         this.loadingList.set(false);
       },
@@ -166,6 +182,10 @@ export class VornPage {
         this.loadFailed.set(true);
       },
     });
+  }
+
+  private cards(presentations: Userpresentation[]): VornCard[] {
+    return vornCards(presentations, this.groupId, this.profileimgURL, Date.now());
   }
 
   getChapterDate(): void {
