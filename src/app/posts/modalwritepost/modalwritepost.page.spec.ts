@@ -617,6 +617,23 @@ describe('ModalwritepostPage', () => {
       expect(text()).not.toContain('Please Wait');
     });
 
+    // Written out as the member reads them and as the server knows the topics, not taken from the tiles.
+    it.each([
+      ['Make Announcement', 'Make Announcement', 1],
+      ['Ask for Help', 'Looking for Help / Referral', 3],
+      ['Share Ideas', 'Share Ideas / Achievement / Events', 12],
+    ])('the tile "%s" opens "%s" and posts topic %i', async (tile, title, topicId) => {
+      await open(MEMBER);
+      await tap(tile);
+      expect((fixture.nativeElement as HTMLElement).querySelector('ion-title')?.textContent?.trim()).toBe(title);
+      await type('text');
+      await submit();
+      const post = http.expectOne(`${REST}usertopics`);
+      expect(post.request.body).toMatchObject({ topic_id: topicId });
+      post.flush({ id: 5 });
+      http.expectOne(NOTICE).flush({});
+    });
+
     it('a timesheet posts its group and photo only', async () => {
       await open({ ...MEMBER, externalData: { clipItems: [{ text: 'shared text' }] } });
       await tap('Timesheet');
