@@ -4,6 +4,7 @@ import { provideRouter, Router } from '@angular/router';
 import { IonModalToken } from '@ionic/angular';
 import { ConsoleErrors } from '../../../testing/console';
 import { provideHttpTesting } from '../../../testing/http';
+import { FakePicker, pickedFile } from '../../../testing/doubles';
 import { FakeModalController, FakeToastController, overlayFakes } from '../../../testing/overlays';
 import { InvitevisitorPage } from '../../activities/invitevisitor/invitevisitor.page';
 import { ModalgroupmeetingreportPage } from '../../activities/modalgroupmeetingreport/modalgroupmeetingreport.page';
@@ -11,13 +12,7 @@ import { ModalthankyouPage } from '../../activities/modalthankyou/modalthankyou.
 import { SessionfeedbackPage } from '../../activities/sessionfeedback/sessionfeedback.page';
 import { APP_ENVIRONMENT } from '../../api/app-environment';
 import type { Userdetail } from '../../api/records';
-import {
-  AttachmentPicker,
-  DocumentOptions,
-  PickOutcome,
-  Pickedfile,
-  PictureOptions,
-} from '../../platform/attachment-picker';
+import { AttachmentPicker, Pickedfile } from '../../platform/attachment-picker';
 import { FileStore, UploadContainer, UploadFailed } from '../../api/file-store';
 import { DevicePlatform, PlatformInfo } from '../../platform/platform-info';
 import { SessionStore } from '../../platform/session-store';
@@ -26,29 +21,6 @@ import { ModalwritepostPage } from './modalwritepost.page';
 
 const REST = 'https://rest.test/api/';
 const WEB = 'https://web.test/';
-
-function pick(name: string): Pickedfile {
-  return { name, filePath: 'data/' + name, path: 'blob:' + name };
-}
-
-class FakePicker extends AttachmentPicker {
-  next: PickOutcome[] = [];
-  pictureCalls: PictureOptions[] = [];
-  documentCalls: DocumentOptions[] = [];
-  discarded: string[] = [];
-  takePicture(options: PictureOptions): Promise<PickOutcome> {
-    this.pictureCalls.push(options);
-    return Promise.resolve(this.next.shift() ?? { status: 'cancelled' });
-  }
-  pickDocument(options: DocumentOptions): Promise<PickOutcome> {
-    this.documentCalls.push(options);
-    return Promise.resolve(this.next.shift() ?? { status: 'cancelled' });
-  }
-  discard(file: Pickedfile): Promise<void> {
-    this.discarded.push(file.name);
-    return Promise.resolve();
-  }
-}
 
 /** Records every step of a submission in one log, so the order can be checked. */
 class FakeUploader implements Pick<FileStore, 'upload'> {
@@ -328,7 +300,7 @@ describe('ModalwritepostPage', () => {
       expect(fixture.nativeElement.querySelector('[aria-label="File"]')).toBeNull();
       expect(text()).not.toContain('*Note');
       expect(submitDisabled()).toBe(true);
-      picker.next = [{ status: 'picked', file: pick('1.jpg') }];
+      picker.next = [{ status: 'picked', file: pickedFile('1.jpg') }];
       page.takePhoto();
       await settle();
       expect(submitDisabled()).toBe(false);
@@ -342,7 +314,9 @@ describe('ModalwritepostPage', () => {
     });
 
     it('takes at most four photos at quality 50, newest first', async () => {
-      picker.next = ['1.jpg', '2.jpg', '3.jpg', '4.jpg'].map((n) => ({ status: 'picked', file: pick(n) }) as const);
+      picker.next = ['1.jpg', '2.jpg', '3.jpg', '4.jpg'].map(
+        (n) => ({ status: 'picked', file: pickedFile(n) }) as const,
+      );
       for (let i = 0; i < 4; i++) {
         if (i % 2) page.pickFromLibrary();
         else page.takePhoto();
@@ -365,8 +339,8 @@ describe('ModalwritepostPage', () => {
 
     it('a document replaces the photos and their copies go', async () => {
       picker.next = [
-        { status: 'picked', file: pick('1.jpg') },
-        { status: 'picked', file: pick('report.pdf') },
+        { status: 'picked', file: pickedFile('1.jpg') },
+        { status: 'picked', file: pickedFile('report.pdf') },
       ];
       page.takePhoto();
       await settle();
@@ -392,8 +366,8 @@ describe('ModalwritepostPage', () => {
 
     it('closing the modal unsaved discards the picks', async () => {
       picker.next = [
-        { status: 'picked', file: pick('1.jpg') },
-        { status: 'picked', file: pick('2.jpg') },
+        { status: 'picked', file: pickedFile('1.jpg') },
+        { status: 'picked', file: pickedFile('2.jpg') },
       ];
       page.takePhoto();
       await settle();
@@ -416,7 +390,7 @@ describe('ModalwritepostPage', () => {
       await tap('Ask for Help');
       await chooseChapter('0');
       await type('half a thought');
-      picker.next = [{ status: 'picked', file: pick('1.jpg') }];
+      picker.next = [{ status: 'picked', file: pickedFile('1.jpg') }];
       page.takePhoto();
       await settle();
     });
@@ -493,7 +467,7 @@ describe('ModalwritepostPage', () => {
       await open(MEMBER);
       await tap('Ask for Help');
       picker.next = ['1.jpg', '2.jpg', '3.jpg', '4.jpg', '5.jpg'].map(
-        (n) => ({ status: 'picked', file: pick(n) }) as const,
+        (n) => ({ status: 'picked', file: pickedFile(n) }) as const,
       );
       for (let i = 0; i < 5; i++) {
         page.takePhoto();
@@ -524,7 +498,7 @@ describe('ModalwritepostPage', () => {
       await open(MEMBER);
       await tap('Ask for Help');
       await type('no file after all');
-      picker.next = [{ status: 'picked', file: pick('plan\u202efdp.exe') }];
+      picker.next = [{ status: 'picked', file: pickedFile('plan\u202efdp.exe') }];
       await page.pickDocument();
       await settle();
       expect(thumbs().map((img) => img.getAttribute('src'))).toEqual(['assets/images/archive.png']);
@@ -568,7 +542,7 @@ describe('ModalwritepostPage', () => {
     const NOTICE = `${WEB}api/sendsmsandnotficationapi`;
 
     async function photos(...names: string[]): Promise<void> {
-      picker.next = names.map((n) => ({ status: 'picked', file: pick(n) }) as const);
+      picker.next = names.map((n) => ({ status: 'picked', file: pickedFile(n) }) as const);
       for (const _ of names) {
         page.takePhoto();
         await settle();
@@ -661,7 +635,7 @@ describe('ModalwritepostPage', () => {
       await open(MEMBER);
       await tap('Ask for Help');
       await type('see attached');
-      picker.next = [{ status: 'picked', file: pick(name) }];
+      picker.next = [{ status: 'picked', file: pickedFile(name) }];
       await page.pickDocument();
       await submit();
       await toasted(message);
