@@ -1,6 +1,16 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './worker-standin';
-import { MEMBER, RecordedRequest, failNext, markAttended, recorded, resetStandin, signIn, solidPng } from './support';
+import {
+  MEMBER,
+  RecordedRequest,
+  failNext,
+  markAttended,
+  openWall,
+  recorded,
+  resetStandin,
+  signIn,
+  solidPng,
+} from './support';
 
 const SHOTS = 'screenshots/activities';
 
@@ -35,11 +45,6 @@ async function saves(page: Page): Promise<RecordedRequest[]> {
   return all.filter((r) => r.method === 'POST' && SAVES.some((path) => r.url.startsWith(path)));
 }
 
-async function openWall(page: Page): Promise<void> {
-  await page.goto('/?ionic:animated=false');
-  await expect(page.getByText('Write Something Here')).toBeVisible();
-}
-
 /** Opens the write-post modal and hands over to an activity through its tile. */
 async function openTile(page: Page, tile: string): Promise<void> {
   await page.getByText('Write Something Here').click();
@@ -71,7 +76,7 @@ test.describe('chapter activities', () => {
   test('thank-you: search, pick, write; post, history and notice in that order; the wall shows it', async ({
     page,
   }) => {
-    await openWall(page);
+    await openWall(page, { attended: true });
     await openTile(page, 'Thank You');
     const modal = page.locator('ion-modal.thank-you-popup app-modalthankyou');
     await expect(modal.getByText('Rohan Kulkarni')).toBeVisible();
@@ -126,7 +131,7 @@ test.describe('chapter activities', () => {
   });
 
   test('thank-you: a failed post keeps the modal open with the note, and sending again works', async ({ page }) => {
-    await openWall(page);
+    await openWall(page, { attended: true });
     await openTile(page, 'Thank You');
     const modal = page.locator('app-modalthankyou');
     await modal.locator('ion-item', { hasText: 'Rohan Kulkarni' }).click();
@@ -150,7 +155,7 @@ test.describe('chapter activities', () => {
   test('thank-you: a post answered 200 without an id is a failure: the note stays, no history, no notice', async ({
     page,
   }) => {
-    await openWall(page);
+    await openWall(page, { attended: true });
     await openTile(page, 'Thank You');
     const modal = page.locator('app-modalthankyou');
     await modal.locator('ion-item', { hasText: 'Rohan Kulkarni' }).click();
@@ -178,7 +183,7 @@ test.describe('chapter activities', () => {
 
   test('a late member record: the write-post tiles follow it when it comes', async ({ page }) => {
     const release = await holdMemberRecord(page);
-    await openWall(page);
+    await openWall(page, { attended: true });
     await page.getByText('Write Something Here').click();
     const writePost = page.locator('app-modalwritepost');
     await expect(writePost.getByText('Write post to')).toBeVisible();
@@ -192,7 +197,7 @@ test.describe('chapter activities', () => {
     page,
   }) => {
     const release = await holdMemberRecord(page);
-    await openWall(page);
+    await openWall(page, { attended: true });
     await openTile(page, 'Thank You');
     const modal = page.locator('app-modalthankyou');
     await expect(modal.getByText('Search Leader').first()).toBeVisible();
@@ -208,7 +213,7 @@ test.describe('chapter activities', () => {
   test("feedback: rate, comment, submit; the wall shows the post; a second one is refused with the server's message", async ({
     page,
   }) => {
-    await openWall(page);
+    await openWall(page, { attended: true });
     await openTile(page, 'Give Feedback');
     const modal = page.locator('app-sessionfeedback');
     await expect(modal.getByText(`Submit Feedback for event ${today().medium}`)).toBeVisible();
@@ -275,7 +280,7 @@ test.describe('chapter activities', () => {
         },
       });
     });
-    await openWall(page);
+    await openWall(page, { attended: true });
     await openTile(page, 'Recommend');
     const modal = page.locator('app-invitevisitor');
     const submit = modal.getByRole('button', { name: 'Recommend Candidate' });
@@ -326,7 +331,7 @@ test.describe('chapter activities', () => {
   });
 
   test('"Please Wait...!" lies over the modal while a recommendation is on its way', async ({ page }) => {
-    await openWall(page);
+    await openWall(page, { attended: true });
     await openTile(page, 'Recommend');
     const modal = page.locator('app-invitevisitor');
     let release!: () => void;
@@ -358,7 +363,7 @@ test.describe('chapter activities', () => {
   });
 
   test('a closed activity modal sends nothing and leaves the wall as it was', async ({ page }) => {
-    await openWall(page);
+    await openWall(page, { attended: true });
     for (const [tile, element] of [
       ['Thank You', 'app-modalthankyou'],
       ['Give Feedback', 'app-sessionfeedback'],
@@ -377,7 +382,7 @@ test.describe('chapter activities', () => {
   });
 
   test('group report with a photo: upload, then the report, then the notice; the wall shows it', async ({ page }) => {
-    await openWall(page);
+    await openWall(page, { attended: true });
     await openTile(page, 'Submit Group Meeting Report');
     const modal = page.locator('app-modalgroupmeetingreport');
     await expect(modal.locator('ion-input input')).toHaveValue('Falcons');
@@ -489,7 +494,7 @@ test.describe('chapter activities', () => {
 
 /** Opens the group report from the wall and fills it: agenda "Other", the first free day, 10 to 11 AM, one participant. */
 async function openFilledReport(page: Page): Promise<Locator> {
-  await openWall(page);
+  await openWall(page, { attended: true });
   await openTile(page, 'Submit Group Meeting Report');
   const modal = page.locator('app-modalgroupmeetingreport');
   await modal.locator('ion-select').click();
@@ -541,7 +546,7 @@ test.describe('recommendation history', () => {
     request,
   }) => {
     await signIn(page, request, MEMBER.cellnumber, { allChapters: true });
-    await openWall(page);
+    await openWall(page, { attended: true });
     await page.locator('app-wall app-header').getByRole('button', { name: 'Menu' }).click();
     await page.locator('ion-menu').getByText('Recommendation History').click();
     const history = page.locator('app-invitationhistory');

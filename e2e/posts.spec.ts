@@ -1,6 +1,16 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './worker-standin';
-import { MEMBER, PDF, failNext, recorded, resetStandin, signIn, solidPng, watchConsoleErrors } from './support';
+import {
+  MEMBER,
+  PDF,
+  failNext,
+  openWall,
+  recorded,
+  resetStandin,
+  signIn,
+  solidPng,
+  watchConsoleErrors,
+} from './support';
 
 const SHOTS = 'screenshots/posts';
 
@@ -19,16 +29,6 @@ function storedPicks(page: Page): Promise<{ copies: string[]; list: string | nul
         };
       }),
   );
-}
-
-async function openWall(page: Page): Promise<void> {
-  await page.goto('/?ionic:animated=false');
-  await expect(page.getByText('Write Something Here')).toBeVisible();
-  // Chapter 1 has a session open today, so the attendance QR code shows once on the first load.
-  const qr = page.locator('ion-modal.session-qrcode');
-  await expect(qr).toBeVisible();
-  await qr.getByRole('button', { name: 'Close' }).click();
-  await expect(qr).toHaveCount(0);
 }
 
 /** Console errors of the app itself (the sign-in helper's script also runs in sandboxed frames). */

@@ -1,21 +1,11 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './worker-standin';
 import { mkdirSync } from 'node:fs';
-import { failNext, markAttended, recorded, resetStandin, signIn } from './support';
+import { failNext, markAttended, openWall, recorded, resetStandin, signIn } from './support';
 
 /** Screenshots of these tests, for a look at what a member sees. */
 const SHOTS = '/tmp/shots-wall';
 const GENERIC = 'Something went wrong ! Please try again later !';
-
-/** Opens the wall and closes the attendance QR code its first load shows. */
-async function openWall(page: Page): Promise<void> {
-  await page.goto('/tabs/tab3?ionic:animated=false');
-  const qr = page.locator('app-sessionqrcode');
-  await expect(qr).toBeVisible({ timeout: 15_000 });
-  await qr.locator('ion-button').first().click();
-  await expect(qr).toHaveCount(0);
-  await expect(cards(page).first()).toBeVisible();
-}
 
 function cards(page: Page): Locator {
   return page.locator('app-wall app-post-card');

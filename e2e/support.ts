@@ -136,6 +136,22 @@ export async function markAttended(request: APIRequestContext): Promise<void> {
   await patchRecord(request, 'sessionqrcodes', 1, { alreadyattended: 1 });
 }
 
+/**
+ * Opens the wall (or `path`) and waits for its first card. Chapter 1 has a session open today,
+ * so the attendance QR code shows once on the first load and is closed here, unless the test
+ * has recorded the attendance (`markAttended`) and says so with `attended`.
+ */
+export async function openWall(page: Page, { path = '/tabs/tab3', attended = false } = {}): Promise<void> {
+  await page.goto(`${path}?ionic:animated=false`);
+  if (!attended) {
+    const qr = page.locator('app-sessionqrcode');
+    await expect(qr).toBeVisible({ timeout: 15_000 });
+    await qr.getByRole('button', { name: 'Close' }).click();
+    await expect(qr).toHaveCount(0);
+  }
+  await expect(page.locator('app-wall app-post-card').first()).toBeVisible();
+}
+
 /** Collects the messages of the page's dialogs (alert, confirm), each dismissed, for tests that expect none. */
 export function watchDialogs(page: Page): string[] {
   const dialogs: string[] = [];

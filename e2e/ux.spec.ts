@@ -1,22 +1,12 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './worker-standin';
-import { failNext, patchRecord, recorded, resetStandin, sentOtp, signIn, watchDialogs } from './support';
+import { failNext, openWall, patchRecord, recorded, resetStandin, sentOtp, signIn, watchDialogs } from './support';
 
 const WALL_FIRST_PAGE = '/api/usertopics/allpost?filter[where][chapter_id]=1&filter[skip]=0&filter[limit]=15';
 const QR_REQUEST = '/web/api/sessionqrcodeapi';
 
 function cards(page: Page): Locator {
   return page.locator('app-wall app-post-card');
-}
-
-/** Opens the wall signed in as member 1 and closes the attendance QR code its first load shows. */
-async function openWall(page: Page, path = '/tabs/tab3'): Promise<void> {
-  await page.goto(`${path}?ionic:animated=false`);
-  const qr = page.locator('app-sessionqrcode');
-  await expect(qr).toBeVisible({ timeout: 15_000 });
-  await qr.getByRole('button', { name: 'Close' }).click();
-  await expect(qr).toHaveCount(0);
-  await expect(cards(page).first()).toBeVisible();
 }
 
 async function count(request: APIRequestContext, part: string): Promise<number> {

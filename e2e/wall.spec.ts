@@ -1,18 +1,8 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './worker-standin';
-import { failNext, recorded, resetStandin, settled, signIn, watchConsoleErrors } from './support';
+import { failNext, openWall, recorded, resetStandin, settled, signIn, watchConsoleErrors } from './support';
 
 const FIRST_PAGE = '/api/usertopics/allpost?filter[where][chapter_id]=1&filter[skip]=0&filter[limit]=15';
-
-/** Opens the wall signed in as member 1 and closes the attendance QR code its first load shows. */
-async function openWall(page: Page): Promise<void> {
-  await page.goto('/tabs/tab3?ionic:animated=false');
-  const qr = page.locator('app-sessionqrcode');
-  await expect(qr).toBeVisible({ timeout: 15_000 });
-  await qr.locator('ion-button').first().click();
-  await expect(qr).toHaveCount(0);
-  await expect(cards(page).first()).toBeVisible();
-}
 
 function cards(page: Page): Locator {
   return page.locator('app-wall app-post-card');
