@@ -86,16 +86,16 @@ test.describe('the content security policy', () => {
     await expect(frame.contentFrame().locator('p')).toHaveText('player');
 
     // Every page of the wall, so that every kind of picture loads: member photos, post pictures
-    // from the file store and from the web folder.
-    await page
-      .locator('app-wall ion-content')
-      .evaluate(async (el: HTMLElement & { scrollToBottom(d: number): Promise<void> }) => {
-        for (let i = 0; i < 4; i++) {
-          await el.scrollToBottom(0);
-          await new Promise((r) => setTimeout(r, 200));
-        }
-      });
-    await expect(cards).toHaveCount(28);
+    // from the file store and from the web folder. Each scroll to the end asks for the next page.
+    const content = page.locator('app-wall ion-content');
+    await expect
+      .poll(async () => {
+        await content.evaluate((el: HTMLElement & { scrollToBottom(d: number): Promise<void> }) =>
+          el.scrollToBottom(0),
+        );
+        return cards.count();
+      })
+      .toBe(28);
     const pictures = page.locator(
       'app-wall img[src^="blob:"], app-wall img[src*="/download/"], app-wall img[src*="/web/"]',
     );
@@ -119,14 +119,20 @@ test.describe('the content security policy', () => {
     const ran = await page.evaluate(async () => {
       (window as unknown as { ran: string[] }).ran = [];
       const add = (html: string) => document.body.insertAdjacentHTML('beforeend', html);
+      // Done once the missing picture and the refused script have had their error events: a
+      // handler let through runs before any listener added after it.
+      const failed = (element: Element) =>
+        new Promise((resolve) => element.addEventListener('error', resolve, { once: true }));
       add('<img src="x-missing.png" onerror="window.ran.push(\'handler\')">');
+      const pictureFailed = failed(document.body.lastElementChild!);
       add('<img src="https://pictures.elsewhere.example/x.png">');
       add('<iframe src="http://frames.elsewhere.example/"></iframe>');
       const script = document.createElement('script');
       script.src = 'https://scripts.elsewhere.example/x.js';
+      const scriptFailed = failed(script);
       document.body.append(script);
       await fetch('https://api.elsewhere.example/').catch(() => undefined);
-      await new Promise((r) => setTimeout(r, 300));
+      await Promise.all([pictureFailed, scriptFailed]);
       return (window as unknown as { ran: string[] }).ran;
     });
     expect(ran).toEqual([]);

@@ -1,6 +1,15 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './worker-standin';
-import { failNext, markAttended, patchRecord, recorded, resetStandin, signIn, watchConsoleErrors } from './support';
+import {
+  failNext,
+  markAttended,
+  patchRecord,
+  recorded,
+  resetStandin,
+  signIn,
+  watchConsoleErrors,
+  settled,
+} from './support';
 
 const SHOTS = process.env['SHOTS_DIR'];
 
@@ -64,6 +73,23 @@ async function scrollToEnd(page: Page, pageSelector: string): Promise<void> {
   await page
     .locator(`${pageSelector} ion-content`)
     .evaluate((el: HTMLElement & { scrollToBottom(d: number): Promise<void> }) => el.scrollToBottom(0));
+}
+
+/**
+ * Scrolls to the end of the list of the page and resolves once the page has handled reaching
+ * it (its infinite scroll's event, and the frames after): a request for a next page is sent by then.
+ */
+async function scrollToEndHandled(page: Page, pageSelector: string): Promise<void> {
+  await page
+    .locator(`${pageSelector} ion-content`)
+    .evaluate(async (el: HTMLElement & { scrollToBottom(d: number): Promise<void> }) => {
+      const reached = new Promise((resolve) =>
+        el.querySelector('ion-infinite-scroll')!.addEventListener('ionInfinite', resolve, { once: true }),
+      );
+      await el.scrollToBottom(0);
+      await reached;
+    });
+  await settled(page);
 }
 
 async function requestsOf(request: APIRequestContext, part: string, method = 'GET') {
@@ -568,8 +594,7 @@ test.describe('members', () => {
     await expect(cards).toHaveCount(20);
     await scrollToEnd(page, 'app-leaderboard');
     await expect(cards).toHaveCount(26);
-    await scrollToEnd(page, 'app-leaderboard');
-    await page.waitForTimeout(300);
+    await scrollToEndHandled(page, 'app-leaderboard');
     const pages = (await requestsOf(request, 'getleaderboard?chapter_id=2')).map((r) => r.url);
     expect(pages).toEqual([
       boardUrl(2),

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { AppEvents } from '../session/app-events';
 import { PushHandlers, PushMessages, type Pushnotification, toPushnotification } from '../platform/push-messages';
 import { SessionStore } from '../platform/session-store';
 import { PUSH_CHANNEL, PushHandling } from './push-handling';
+import { ShellAlerts } from './shell-alerts';
 
 interface AlertOptions {
   header: string;
@@ -41,8 +41,9 @@ describe('PushHandling', () => {
       providers: [
         provideRouter([]),
         { provide: PushMessages, useValue: push },
+        // The options of each alert asked for, recorded as it is asked for.
         {
-          provide: AlertController,
+          provide: ShellAlerts,
           useValue: { create: async (o: AlertOptions) => (alerts.push(o), { present: async () => undefined }) },
         },
       ],
@@ -56,11 +57,8 @@ describe('PushHandling', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  /** Delivers a message and lets any alert it asks for be made (the alert code loads on first use). */
-  const deliver = async (m: Pushnotification) => {
-    push.handlers!.notification(m);
-    await new Promise((r) => setTimeout(r, 20));
-  };
+  /** Delivers a message; any alert it asks for is recorded by then. */
+  const deliver = (m: Pushnotification) => push.handlers!.notification(m);
 
   it('stores each registration id as the device token and creates the channel', () => {
     push.handlers!.registration('reg-1');
@@ -70,9 +68,9 @@ describe('PushHandling', () => {
     expect(PUSH_CHANNEL.id).toMatch(/^[0-9]{12}$/);
   });
 
-  it('asks in the foreground, with View opening the post', async () => {
-    await deliver({ message: '<b>New</b> post', additionalData: { foreground: true, postId: 57 } });
-    await vi.waitFor(() => expect(alerts).toHaveLength(1));
+  it('asks in the foreground, with View opening the post', () => {
+    deliver({ message: '<b>New</b> post', additionalData: { foreground: true, postId: 57 } });
+    expect(alerts).toHaveLength(1);
     expect(alerts[0].header).toBe('New Post Added');
     expect(alerts[0].message).toBe('<b>New</b> post');
     const [close, view] = alerts[0].buttons as { text: string; role?: string; handler?: () => unknown }[];
@@ -83,22 +81,22 @@ describe('PushHandling', () => {
     expect(navigate).toHaveBeenCalledWith(['/user/singlepost', { postId: '57' }]);
   });
 
-  it('offers only Ok in the foreground for a message without a post', async () => {
-    await deliver({ message: 'Hello', additionalData: { foreground: true } });
-    await vi.waitFor(() => expect(alerts).toHaveLength(1));
+  it('offers only Ok in the foreground for a message without a post', () => {
+    deliver({ message: 'Hello', additionalData: { foreground: true } });
+    expect(alerts).toHaveLength(1);
     expect(alerts[0].buttons).toEqual(['Ok']);
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('opens the post of a tapped message, once', async () => {
-    await deliver({ message: 'x', additionalData: { foreground: false, coldstart: true, postId: '57' } });
+  it('opens the post of a tapped message, once', () => {
+    deliver({ message: 'x', additionalData: { foreground: false, coldstart: true, postId: '57' } });
     expect(alerts).toHaveLength(0);
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith(['/user/singlepost', { postId: '57' }]);
     expect(toWall).not.toHaveBeenCalled();
   });
 
-  it('asks the wall for its newest posts 1000 ms after a cold start without a post', async () => {
+  it('asks the wall for its newest posts 1000 ms after a cold start without a post', () => {
     vi.useFakeTimers();
     push.handlers!.notification({ message: 'x', additionalData: { foreground: false, coldstart: true } });
     vi.advanceTimersByTime(999);
@@ -108,11 +106,11 @@ describe('PushHandling', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('ignores a post id that is not digits', async () => {
+  it('ignores a post id that is not digits', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await deliver({ message: 'x', additionalData: { foreground: false, postId: '57;data=1' } });
-    await deliver({ message: 'y', additionalData: { foreground: true, postId: '../login' } });
-    await vi.waitFor(() => expect(alerts).toHaveLength(1));
+    deliver({ message: 'x', additionalData: { foreground: false, postId: '57;data=1' } });
+    deliver({ message: 'y', additionalData: { foreground: true, postId: '../login' } });
+    expect(alerts).toHaveLength(1);
     expect(navigate).not.toHaveBeenCalled();
     expect(alerts[0].buttons).toEqual(['Ok']);
     expect(warn).toHaveBeenCalledTimes(2);
