@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './worker-standin';
 import { markAttended, recorded, resetStandin, signIn } from './support';
@@ -49,6 +50,12 @@ test.describe('long lists', () => {
     await expect(card.locator('.member-name')).toHaveText(names[600]!);
     await expect(rows.first().locator('.member-name')).toHaveCount(0);
     expect(await drawn(rows, '.member-name').count()).toBeLessThan(30);
+
+    // Rows without their cards are still sound list items.
+    const axe = new AxeBuilder({ page })
+      .include('app-leaderdirectory')
+      .withTags(['wcag2a', 'wcag2aa', 'best-practice']);
+    expect((await axe.analyze()).violations.map((v) => `${v.id}: ${v.nodes.length}`)).toEqual([]);
 
     // Focus stays on a card's button while the list is scrolled far away from it.
     await card.getByRole('button', { name: 'View profile' }).focus();
