@@ -15,9 +15,10 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: 'e2e',
   // Every worker has a stand-in of its own (e2e/worker-standin.ts), so any two tests may run side
-  // by side. Each test drives a Chromium of several processes: one worker for every two cores.
+  // by side. Each test drives a Chromium of several processes: one worker for every two cores,
+  // unless E2E_WORKERS says how many (a machine shared with other work).
   fullyParallel: true,
-  workers: Math.min(8, Math.max(1, Math.floor(availableParallelism() / 2))),
+  workers: Number(process.env['E2E_WORKERS']) || Math.min(8, Math.max(1, Math.floor(availableParallelism() / 2))),
   retries: 0,
   timeout: 30_000,
   reporter: process.env['CI'] ? 'line' : 'list',
