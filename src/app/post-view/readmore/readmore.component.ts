@@ -24,6 +24,7 @@ import { shownMarkup } from '../linked-text';
     }
     .readmore-toggle {
       display: block;
+      min-height: 24px;
       padding: 0;
       border: 0;
       background: none;
