@@ -167,4 +167,17 @@ test.describe('Back as a phone user expects it', () => {
     await openWriter();
     await expect(writer.locator('button.tile').first()).toBeVisible();
   });
+
+  test("a shared post's back arrow leads to the tab area in its place", async ({ page, request }) => {
+    await markAttended(request);
+    await signIn(page, request);
+    await page.goto('about:blank');
+    await page.goto('/viewpost/38?ionic:animated=false');
+    const single = page.locator('app-singlepost');
+    await expect(single.locator('app-post-card')).toBeVisible();
+    await single.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/tabs\/tab3/);
+    await expect(page.locator('app-wall app-post-card').first()).toBeVisible();
+    expect(await backOut(page)).toEqual([]);
+  });
 });

@@ -177,7 +177,8 @@ export class SinglepostPage implements OnInit, OnDestroy {
     void this.actions.sharePost(post);
   }
 
+  /** The back arrow leads to the tab area in this page's place, so Back does not return here. */
   onClickBack(): void {
-    void this.router.navigateByUrl('/tabs');
+    void this.router.navigateByUrl('/tabs', { replaceUrl: true });
   }
 }
