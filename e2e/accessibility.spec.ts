@@ -173,6 +173,44 @@ const SCREENS: Screen[] = [
       await expect(page.locator('app-modalcommentlist').getByText('Comments').first()).toBeVisible();
     },
   },
+  {
+    name: 'picture viewer',
+    scope: 'ion-modal.photo-viewer-modal',
+    open: async (page) => {
+      await wall(page);
+      await page.locator('app-wall app-post-card').getByRole('button', { name: 'View picture' }).first().click();
+      await expect(page.locator('app-photo-viewer').getByRole('button', { name: 'Close' })).toBeVisible();
+    },
+  },
+  {
+    name: 'side menu chapter picker',
+    scope: 'ion-popover',
+    open: async (page) => {
+      await wall(page);
+      await page.locator('app-wall app-header').getByRole('button', { name: 'Menu' }).click();
+      await page.locator('ion-menu app-chapter-picker ion-select').click();
+      await expect(page.locator('ion-popover ion-radio').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'sign-out alert',
+    scope: 'ion-alert',
+    open: async (page) => {
+      await wall(page);
+      await page.locator('app-wall app-header').getByRole('button', { name: 'Menu' }).click();
+      await page.locator('ion-menu ion-item', { hasText: 'Sign Out' }).click();
+      await expect(page.locator('ion-alert').getByText('Confirm Logout')).toBeVisible();
+    },
+  },
+  {
+    name: 'leaderboard dropdown',
+    scope: 'ion-alert',
+    open: async (page) => {
+      await route(page, '/tabs/tab4', page.locator('app-leaderboard .leader'));
+      await page.locator('app-leaderboard ion-select', { hasText: 'Sort Order:' }).click();
+      await expect(page.locator('ion-alert').getByRole('radio', { name: 'Descending' })).toBeVisible();
+    },
+  },
   { name: 'single post', open: (page) => route(page, '/user/singlepost;postId=38', page.locator('app-post-card')) },
   { name: 'my profile', open: (page) => route(page, '/user/myprofile', page.getByRole('button', { name: 'Edit' })) },
   {

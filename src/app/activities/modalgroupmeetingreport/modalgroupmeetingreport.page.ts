@@ -43,6 +43,7 @@ import { CheckboxField } from '../../ui/fields/checkbox-field';
 import { DatetimeField } from '../../ui/fields/datetime-field';
 import { InputField } from '../../ui/fields/input-field';
 import { SelectField } from '../../ui/fields/select-field';
+import { SelectPopoverNamesDirective } from '../../ui/select-popover-names';
 import { TextareaField } from '../../ui/fields/textarea-field';
 import { ToggleField } from '../../ui/fields/toggle-field';
 
@@ -59,6 +60,7 @@ type TimeField = 'starttime' | 'endtime';
     DatetimeField,
     InputField,
     SelectField,
+    SelectPopoverNamesDirective,
     TextareaField,
     ToggleField,
     DatetimeNamesDirective,

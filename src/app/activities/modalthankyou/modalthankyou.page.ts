@@ -43,6 +43,7 @@ import { memberNumber } from '../member-number';
 import { NOTE_LIMIT, thankYouHistory, thankYouPost } from './thank-you-note';
 import { SearchbarField } from '../../ui/fields/searchbar-field';
 import { SelectField } from '../../ui/fields/select-field';
+import { SelectPopoverNamesDirective } from '../../ui/select-popover-names';
 import { TextareaField } from '../../ui/fields/textarea-field';
 
 /** Told when the note is on the wall but its history entry failed: sending again would post it twice. */
@@ -66,6 +67,7 @@ async function savedId(save: Observable<unknown>): Promise<number | null> {
   imports: [
     SearchbarField,
     SelectField,
+    SelectPopoverNamesDirective,
     TextareaField,
     IonicFieldAccessor,
     ReactiveFormsModule,

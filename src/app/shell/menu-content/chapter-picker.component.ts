@@ -3,11 +3,12 @@ import { IonItem, IonSelectOption } from '../../ui/page-components';
 import type { Chapter } from '../../api/records';
 import { fieldValue } from '../../ui/field-event';
 import { SelectField } from '../../ui/fields/select-field';
+import { SelectPopoverNamesDirective } from '../../ui/select-popover-names';
 
 /** The side menu's chapter picker: the chapter being viewed, and the member's choice of another. */
 @Component({
   selector: 'app-chapter-picker',
-  imports: [SelectField, IonItem, IonSelectOption],
+  imports: [SelectField, SelectPopoverNamesDirective, IonItem, IonSelectOption],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-item class="picker" lines="full">
