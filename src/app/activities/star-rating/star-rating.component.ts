@@ -56,6 +56,13 @@ const STARS = [1, 2, 3, 4, 5] as const;
       width: var(--star-size, 30px);
       height: var(--star-size, 30px);
       fill: currentColor;
+      // The light grey and the gold are under 2:1 on white: a darker rim of each shows the star.
+      stroke: #767676;
+      stroke-width: 1.2;
+      stroke-linejoin: round;
+    }
+    .star.filled svg {
+      stroke: #9a7800;
     }
     :host(.small) {
       --star-size: 20px;
