@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // The scripts a start fetches stay within their budgets: what index.html loads and preloads for
-// everyone, and that plus the code preloaded for a stored session.
+// everyone, plus the login page's code when no session is stored, or the wall's when one is.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,22 +9,28 @@ import { gzipSync } from 'node:zlib';
 /**
  * Sizes in bytes: each start as a whole, raw and at gzip -9 (what a host compressing ahead of
  * time sends), and any one file of it raw. The signed-out start is what the login page gets;
- * the signed-in one adds the tab area and the wall. About 5 % above what ships today, so
+ * the signed-in one is the start with the tab area and the wall. About 5 % above what ships today, so
  * that growth is a decision. The largest files are the bundler's own, which are never cut.
  */
 export const BUDGETS = {
-  signedOut: { raw: 505_000, gzip: 165_000 },
+  signedOut: { raw: 920_000, gzip: 262_000 },
   signedIn: { raw: 900_000, gzip: 268_000 },
   file: { raw: 190_000 },
 };
 
-/** Module scripts and module preloads named by `html`, apart: outside and inside <template> elements. */
+/**
+ * Module scripts and module preloads named by `html`: those outside any <template> element,
+ * which every visit loads, and those of each template by its id, which the start script adds
+ * for one kind of visit.
+ */
 export function namedScripts(html) {
-  const templates = [...html.matchAll(/<template\b[^>]*>([\s\S]*?)<\/template>/g)].map((m) => m[1]);
-  const outside = html.replace(/<template\b[^>]*>[\s\S]*?<\/template>/g, '');
   const names = (text) =>
     [...text.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+\.js)"/g)].map((m) => decodeURI(m[1]));
-  return { everyone: names(outside), session: templates.flatMap(names) };
+  const templates = {};
+  for (const [, id, body] of html.matchAll(/<template\b[^>]*\bid="([^"]*)"[^>]*>([\s\S]*?)<\/template>/g)) {
+    templates[id] = names(body);
+  }
+  return { everyone: names(html.replace(/<template\b[^>]*>[\s\S]*?<\/template>/g, '')), templates };
 }
 
 /** The files `code` imports statically (`import ... from`, `import "..."`, `export ... from`), not import(). */
@@ -52,10 +58,10 @@ function reach(dir, files, sizes) {
 
 /** The two starts of the build in `dir`: their files and sizes. */
 export function measureStarts(dir) {
-  const { everyone, session } = namedScripts(readFileSync(path.join(dir, 'index.html'), 'utf8'));
+  const { everyone, templates } = namedScripts(readFileSync(path.join(dir, 'index.html'), 'utf8'));
   const sizes = new Map();
-  const signedOut = reach(dir, everyone, sizes);
-  const signedIn = reach(dir, [...everyone, ...session], sizes);
+  const signedOut = reach(dir, [...everyone, ...(templates['signed-out-code'] ?? [])], sizes);
+  const signedIn = reach(dir, [...everyone, ...(templates['signed-in-code'] ?? [])], sizes);
   const total = (files) => ({
     files,
     raw: files.reduce((sum, f) => sum + sizes.get(f).raw, 0),
@@ -75,7 +81,7 @@ export function overBudget(dir, budgets = BUDGETS) {
       if (size > limit) faults.push(`${kind} start: ${kB(size)} ${measure}, over its budget of ${kB(limit)}`);
     }
   }
-  for (const file of starts.signedIn.files) {
+  for (const file of new Set([...starts.signedOut.files, ...starts.signedIn.files])) {
     const { raw } = starts.sizes.get(file);
     if (raw > budgets.file.raw)
       faults.push(`${file}: ${kB(raw)} raw, over the budget of ${kB(budgets.file.raw)} a file`);

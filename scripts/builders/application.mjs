@@ -24,11 +24,11 @@ async function writePreloader(dir) {
  * code and the first screen's lazy code (`preloadRoutes`) into a few files that index.html
  * names with `modulepreload`, so a signed-in start fetches and compiles them side by side
  * instead of waiting for the router to find them one import level at a time. The first
- * screen's files are preloaded only when the browser holds a session: a signed-out start
- * fetches the start code alone.
+ * screen's files are preloaded only when the browser holds a session; a start without one
+ * preloads the login page's files (`signedOutPreloadRoutes`) instead.
  */
 export default createBuilder(async (options, context) => {
-  const { bundleTarget, preloadRoutes = [], signedOutRoutes = [], ...passed } = options;
+  const { bundleTarget, preloadRoutes = [], signedOutRoutes = [], signedOutPreloadRoutes = [], ...passed } = options;
   // Options not given on the command line arrive as undefined and would blank the target's own.
   const overrides = Object.fromEntries(Object.entries(passed).filter(([, value]) => value !== undefined));
   // The regrouping below needs the bundler's own chunks; Angular's chunk merging, which it
@@ -70,6 +70,7 @@ export default createBuilder(async (options, context) => {
       start: startFiles(metafile, loaded),
       shared: screen.filter((file) => signedOut.has(file)),
       screen: screen.filter((file) => !signedOut.has(file)),
+      signedOutScreen: routePreloads(metafile, signedOutPreloadRoutes, loaded),
       maxSize: FILE_SIZE,
     });
     const preloader = await writePreloader(browser);
@@ -79,12 +80,14 @@ export default createBuilder(async (options, context) => {
         main: regrouped.main,
         start: regrouped.start,
         signedIn: regrouped.screen,
+        signedOut: regrouped.signedOutScreen,
         preloader,
       }),
     );
     context.logger.info(
-      `The start code is ${regrouped.start.length + 1} files, preloaded, and the first screen's ` +
-        `${regrouped.screen.length}, preloaded when a session is stored; ${regrouped.files} script files in all.`,
+      `The start code is ${regrouped.start.length + 1} files, preloaded; the first screen's ` +
+        `${regrouped.screen.length}, preloaded when a session is stored, and the login page's ` +
+        `${regrouped.signedOutScreen.length} when none is; ${regrouped.files} script files in all.`,
     );
     return { success: true };
   } catch (error) {

@@ -20,10 +20,12 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
  * (`shared`) gets files of its own, so those pages fetch none of the rest. The rest of
  * the lazy code is merged as the bundler's own chunk optimiser would. `dir` holds the
  * built files; `main` is the entry's file name, `start`, `shared` and `screen` the file
- * names of the groups. Writes the new files, deletes the files that went into them, and
- * returns what was written: the first screen's files with the shared ones they import.
+ * names of the groups, `signedOutScreen` those of the page a signed-out start opens.
+ * Writes the new files, deletes the files that went into them, and returns what was
+ * written: the first screen's files with the shared ones they import, and the same for
+ * the signed-out page.
  */
-export async function regroup({ dir, main, start, shared = [], screen, maxSize }) {
+export async function regroup({ dir, main, start, shared = [], screen, signedOutScreen = [], maxSize }) {
   const used = new Set();
   const startSet = new Set(start);
   const sharedSet = new Set(shared);
@@ -71,9 +73,14 @@ export async function regroup({ dir, main, start, shared = [], screen, maxSize }
   const imports = new Map(chunks.map((chunk) => [chunk.fileName, chunk.imports]));
   const importsOf = (file) => imports.get(file) ?? [];
   const startChunks = closure([entry.fileName], importsOf);
-  const holders = chunks.filter((chunk) => chunk.moduleIds.some((id) => screenSet.has(id))).map((c) => c.fileName);
-  const screenChunks = [...closure(holders, importsOf, startChunks)];
-  const hinted = new Set([...startChunks, ...screenChunks]);
+  /** The new files holding any of `ids`, with what they import, less the start files. */
+  const holding = (ids) => {
+    const holders = chunks.filter((chunk) => chunk.moduleIds.some((id) => ids.has(id))).map((c) => c.fileName);
+    return [...closure(holders, importsOf, startChunks)];
+  };
+  const screenChunks = holding(screenSet);
+  const signedOutChunks = holding(new Set(signedOutScreen));
+  const hinted = new Set([...startChunks, ...screenChunks, ...signedOutChunks]);
   for (const id of used) await rm(path.join(dir, id), { force: true });
   for (const chunk of chunks) {
     const code = hinted.has(chunk.fileName) ? COMPILE_HINT + chunk.code : chunk.code;
@@ -83,20 +90,20 @@ export async function regroup({ dir, main, start, shared = [], screen, maxSize }
     main: entry.fileName,
     start: [...startChunks].filter((file) => file !== entry.fileName),
     screen: screenChunks,
+    signedOutScreen: signedOutChunks,
     files: chunks.length,
   };
 }
 
-/** The id of the template in index.html that holds the preloads of a signed-in start. */
-export const SIGNED_IN_CODE = 'signed-in-code';
-
 /**
  * index.html loading `main` in place of `oldMain`, without the bundler's module
  * preloads (they name files that are gone). After the script come a module preload
- * for each of `start`, for every visit, and a template holding those of `signedIn`,
- * which `preloader`, run first, adds only when a session is stored.
+ * for each of `start`, for every visit, and two templates: one holding those of
+ * `signedIn`, which `preloader`, run first, adds when a session is stored and the
+ * address opens the wall, and one holding those of `signedOut`, which it adds when no
+ * session is stored.
  */
-export function withStartFiles(html, oldMain, { main, start, signedIn, preloader }) {
+export function withStartFiles(html, oldMain, { main, start, signedIn, signedOut = [], preloader }) {
   const script = `<script src="${oldMain}" type="module"></script>`;
   if (!html.includes(script)) throw new Error(`index.html does not load ${oldMain}`);
   const links = (files) => files.map((file) => `<link rel="modulepreload" href="${encodeURI(file)}">`).join('');
@@ -106,6 +113,7 @@ export function withStartFiles(html, oldMain, { main, start, signedIn, preloader
       script,
       `<script src="${preloader}" type="module"></script><script src="${main}" type="module"></script>` +
         links(start) +
-        `<template id="${SIGNED_IN_CODE}">${links(signedIn)}</template>`,
+        `<template id="signed-in-code">${links(signedIn)}</template>` +
+        `<template id="signed-out-code">${links(signedOut)}</template>`,
     );
 }

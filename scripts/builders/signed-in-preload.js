@@ -1,8 +1,9 @@
-// Runs before the app's own code (index.html loads it first). When the browser holds a session
-// and the address opens the wall, the tab area's and the wall's code are fetched now, beside the
-// start code, instead of once the router asks for them; a signed-out start leaves them alone.
-// On a phone the session lies in the platform's stores, not in localStorage: there the code is on
-// the device and the app asks for it at start itself.
+// Runs before the app's own code (index.html loads it first), and asks now, beside the start
+// code, for the code of the page the start will open instead of once the router gets there:
+// with a session and an address that opens the wall, the tab area's and the wall's code; without
+// a session, where every member page leads, the login page's. A signed-out start so fetches no
+// signed-in code. On a phone the session lies in the platform's stores, not in localStorage:
+// there the code is on the device and the app asks for the wall's at start itself.
 (() => {
   const held = (key) => {
     const value = localStorage.getItem(key);
@@ -19,11 +20,14 @@
       .join('/');
     return rest === '' || rest === 'tabs' || rest === 'tabs/tab3';
   };
+  let code;
   try {
-    if (!held('userId') || !held('token') || !opensWall()) return;
+    if (!held('userId') || !held('token')) code = 'signed-out-code';
+    else if (opensWall()) code = 'signed-in-code';
+    else return;
   } catch {
-    return; // storage blocked: treated as signed out
+    return; // storage blocked: the router fetches what the page needs
   }
-  const code = document.getElementById('signed-in-code');
-  if (code instanceof HTMLTemplateElement) document.head.append(code.content.cloneNode(true));
+  const preloads = document.getElementById(code);
+  if (preloads instanceof HTMLTemplateElement) document.head.append(preloads.content.cloneNode(true));
 })();

@@ -7,17 +7,19 @@ import { measureStarts, overBudget, staticImports } from '../check-start-size.mj
 
 const pad = (bytes) => `/*${'x'.repeat(bytes)}*/`;
 
-// main imports core statically and a page lazily; the signed-in preloads hold tabs, which imports
-// icons; the login page's chunk is reached only through import().
+// main imports core statically and the login page lazily; the signed-in preloads hold tabs,
+// which imports icons; the signed-out ones the login page; another page is reached only lazily.
 const FILES = {
   'index.html':
     '<script src="pre.js" type="module"></script><script src="main.js" type="module"></script>' +
     '<link rel="modulepreload" href="core.js"><template id="signed-in-code">' +
-    '<link rel="modulepreload" href="tabs.js"></template>',
+    '<link rel="modulepreload" href="tabs.js"></template>' +
+    '<template id="signed-out-code"><link rel="modulepreload" href="login.js"></template>',
   'pre.js': pad(100),
-  'main.js': `import{a}from"./core.js";const p=()=>import("./login.js");${pad(1000)}`,
+  'main.js': `import{a}from"./core.js";const p=()=>import("./login.js"),q=()=>import("./other.js");${pad(1000)}`,
+  'other.js': pad(5000),
   'core.js': pad(1000),
-  'login.js': pad(5000),
+  'login.js': pad(500),
   'tabs.js': `import"./icons.js";export{b}from"./core.js";${pad(1000)}`,
   'icons.js': pad(3000),
 };
@@ -30,11 +32,11 @@ async function build(files) {
 
 const BUDGETS = { signedOut: { raw: 3_000, gzip: 1_000 }, signedIn: { raw: 8_000, gzip: 2_000 }, file: { raw: 3_500 } };
 
-test('a signed-out start is what index.html loads and preloads, with their static imports; lazy code is not', async () => {
+test('each start is what index.html loads and preloads for it, with their static imports; lazy code is not', async () => {
   const dir = await build(FILES);
   try {
     const { signedOut, signedIn } = measureStarts(dir);
-    assert.deepEqual(signedOut.files.sort(), ['core.js', 'main.js', 'pre.js']);
+    assert.deepEqual(signedOut.files.sort(), ['core.js', 'login.js', 'main.js', 'pre.js']);
     assert.deepEqual(signedIn.files.sort(), ['core.js', 'icons.js', 'main.js', 'pre.js', 'tabs.js']);
     assert.ok(signedOut.gzip < signedOut.raw);
     assert.deepEqual(overBudget(dir, BUDGETS).faults, []);
@@ -57,10 +59,10 @@ test('the two starts have budgets of their own', async () => {
   const dir = await build({ ...FILES, 'icons.js': `${pad(3000)}import"./more.js";`, 'more.js': pad(3000) });
   const out = await build({ ...FILES, 'core.js': pad(2900) });
   try {
-    assert.deepEqual(overBudget(dir, BUDGETS).faults, ['signedIn start: 9.2 kB raw, over its budget of 8.0 kB']);
+    assert.deepEqual(overBudget(dir, BUDGETS).faults, ['signedIn start: 9.3 kB raw, over its budget of 8.0 kB']);
     // ...and growth of what everyone loads fails the signed-out one as well.
     assert.deepEqual(overBudget(out, BUDGETS).faults, [
-      'signedOut start: 4.1 kB raw, over its budget of 3.0 kB',
+      'signedOut start: 4.6 kB raw, over its budget of 3.0 kB',
       'signedIn start: 8.1 kB raw, over its budget of 8.0 kB',
     ]);
   } finally {

@@ -51,7 +51,7 @@ test('the start files are what the page names and what those import statically',
   assert.deepEqual(startFiles(metafile, ['main-M.js']), ['main-M.js', 'chunk-SHARED.js']);
 });
 
-test('index.html loads the preloader and the new main, then names the start files and holds back the rest', () => {
+test('index.html loads the preloader and the new main, names the start files and holds back the others', () => {
   const html =
     '<html><head><link rel="stylesheet" href="styles-S.css"><link rel="modulepreload" href="chunk-OLD.js"></head>' +
     '<body><app-root></app-root><script src="main-M.js" type="module"></script></body></html>';
@@ -59,6 +59,7 @@ test('index.html loads the preloader and the new main, then names the start file
     main: 'main-N.js',
     start: ['chunk-A.js'],
     signedIn: ['chunk-B.js', 'chunk-C.js'],
+    signedOut: ['chunk-L.js'],
     preloader: 'p-1.js',
   };
   const out = withStartFiles(html, 'main-M.js', files);
@@ -67,7 +68,8 @@ test('index.html loads the preloader and the new main, then names the start file
     '<html><head><link rel="stylesheet" href="styles-S.css"></head><body><app-root></app-root>' +
       '<script src="p-1.js" type="module"></script><script src="main-N.js" type="module"></script>' +
       '<link rel="modulepreload" href="chunk-A.js"><template id="signed-in-code">' +
-      '<link rel="modulepreload" href="chunk-B.js"><link rel="modulepreload" href="chunk-C.js"></template></body></html>',
+      '<link rel="modulepreload" href="chunk-B.js"><link rel="modulepreload" href="chunk-C.js"></template>' +
+      '<template id="signed-out-code"><link rel="modulepreload" href="chunk-L.js"></template></body></html>',
   );
   assert.throws(() => withStartFiles(html, 'main-X.js', files), /does not load main-X.js/);
 });
