@@ -60,7 +60,8 @@ test.describe('long lists', () => {
     // Focus stays on a card's button while the list is scrolled far away from it.
     await card.getByRole('button', { name: 'View profile' }).focus();
     const place = await scrollTop(page, 'app-leaderdirectory');
-    await scrollTop(page, 'app-leaderdirectory', place + 40_000);
+    // Far away by rows, not pixels: a row's height follows the card's styles.
+    await rows.nth(760).scrollIntoViewIfNeeded();
     await expect(rows.nth(760).locator('.member-name')).toHaveText(names[760]!);
     await expect(card.getByRole('button', { name: 'View profile' })).toBeFocused();
     await scrollTop(page, 'app-leaderdirectory', place);
