@@ -58,8 +58,7 @@ export class ListWindowDirective {
   private readonly coming = new Map<ListRowDirective, number>();
   private drawing = false;
 
-  /** Whether the list is long enough that rows far from view leave out their cards. */
-  windowed = false;
+  private isWindowed = false;
 
   constructor() {
     afterNextRender(() => void this.watch());
@@ -67,6 +66,11 @@ export class ListWindowDirective {
       this.stopped = true;
       this.observer?.disconnect();
     });
+  }
+
+  /** Whether the list is long enough that rows far from view leave out their cards. */
+  get windowed(): boolean {
+    return this.isWindowed;
   }
 
   /** The height a row that has not been drawn takes: the mean of those that have. */
@@ -145,8 +149,8 @@ export class ListWindowDirective {
 
   private update(): void {
     const windowed = this.observer !== null && this.rows.size >= WINDOW_FROM;
-    if (windowed === this.windowed) return;
-    this.windowed = windowed;
+    if (windowed === this.isWindowed) return;
+    this.isWindowed = windowed;
     for (const row of this.rows) {
       if (windowed) this.observer!.observe(row.element);
       else row.seen(true, null);
