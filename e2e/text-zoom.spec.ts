@@ -29,23 +29,46 @@ async function doubleText(page: Page): Promise<void> {
 }
 
 /**
- * Texts of the shown page that do not fit the box that clips them: an ellipsis, or lines
- * hidden below a fixed height. Text fields are left out, their value scrolls in them, and so is
- * text meant for screen readers only.
+ * Texts of the shown page that are cut short or run off the screen: a box that clips its text
+ * (an ellipsis, or lines hidden below a fixed height), or a text beyond the screen's edges
+ * outside a strip that scrolls sideways. Text fields are left out, their value scrolls in them,
+ * and so is text meant for screen readers only.
  */
 function cutTexts(page: Page, screen: string): Promise<string[]> {
   return page.evaluate((root) => {
+    const scrollsSideways = (el: Element) => {
+      for (let at = el.parentElement; at !== null; at = at.parentElement) {
+        if (['auto', 'scroll'].includes(getComputedStyle(at).overflowX)) return true;
+      }
+      return false;
+    };
+    // The screen's elements and those of the components' shadow roots (titles, select texts).
+    const elements: Element[] = [];
+    const collect = (from: Element | ShadowRoot) => {
+      for (const el of Array.from(from.querySelectorAll('*'))) {
+        elements.push(el);
+        if (el.shadowRoot) collect(el.shadowRoot);
+      }
+    };
+    for (const screenRoot of Array.from(document.querySelectorAll(root))) collect(screenRoot);
     const cut: string[] = [];
-    for (const el of Array.from(document.querySelectorAll(`${root} *`))) {
+    for (const el of elements) {
       if (!(el instanceof HTMLElement) || el.closest('input, textarea, ion-input, ion-textarea, .visually-hidden'))
         continue;
-      const ownText = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
-      if (!ownText || el.getClientRects().length === 0) continue;
+      const text = el.textContent?.trim() ?? '';
+      if (text === '' || el.getClientRects().length === 0 || el.closest('.ion-page-hidden')) continue;
       const style = getComputedStyle(el);
-      const clipsX = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
-      const clipsY = style.overflowY !== 'visible';
-      if ((clipsX && el.scrollWidth > el.clientWidth + 1) || (clipsY && el.scrollHeight > el.clientHeight + 1)) {
-        cut.push(`${el.tagName.toLowerCase()}.${el.className}: "${el.textContent?.trim().slice(0, 40)}"`);
+      const clipsX = ['hidden', 'clip'].includes(style.overflowX) || style.textOverflow === 'ellipsis';
+      const clipsY = ['hidden', 'clip'].includes(style.overflowY);
+      const own = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+      const box = el.getBoundingClientRect();
+      const offScreen = own && (box.right > innerWidth + 1 || box.left < -1) && !scrollsSideways(el);
+      if (
+        (clipsX && el.scrollWidth > el.clientWidth + 1) ||
+        (clipsY && el.scrollHeight > el.clientHeight + 1) ||
+        offScreen
+      ) {
+        cut.push(`${el.tagName.toLowerCase()}.${String(el.className).split(' ')[0]}: "${text.slice(0, 40)}"`);
       }
     }
     return cut;
