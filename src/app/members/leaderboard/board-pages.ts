@@ -3,7 +3,7 @@ import { Observable } from 'rxjs';
 import { BOARD_PAGE_SIZE } from '../../api/leaderboard.service';
 import type { Leaderboardrow } from '../../api/member-records';
 import { pacedRows } from '../../ui/list-window';
-import { LatestRequest } from '../latest-request';
+import { LatestRequest } from '../../ui/latest-request';
 
 /**
  * The board's rows, page by page. A first page replaces whatever was asked

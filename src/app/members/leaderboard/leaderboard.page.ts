@@ -18,7 +18,7 @@ import { CachedImageComponent } from '../../platform/cached-image/cached-image.c
 import { SessionStore } from '../../platform/session-store';
 import { HeaderComponent } from '../../ui/header/header.component';
 import { ListRowDirective, ListWindowDirective } from '../../ui/list-window';
-import { LatestRequest } from '../latest-request';
+import { LatestRequest } from '../../ui/latest-request';
 import { mediumDate } from '../../api/date-texts';
 import { textOf } from '../member-fields';
 import { BoardPages } from './board-pages';

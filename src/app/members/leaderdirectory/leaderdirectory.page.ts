@@ -14,7 +14,7 @@ import { SessionStore } from '../../platform/session-store';
 import { ExternalLinksDirective } from '../../post-view/linked-text';
 import { HeaderComponent } from '../../ui/header/header.component';
 import { ListRowDirective, ListWindowDirective, pacedRows } from '../../ui/list-window';
-import { LatestRequest } from '../latest-request';
+import { LatestRequest } from '../../ui/latest-request';
 import { textOf } from '../member-fields';
 import { mailtoHref, telHref, websiteHref } from '../member-links';
 import { LoadFailureComponent } from '../../ui/load-failure/load-failure.component';

@@ -11,7 +11,7 @@ import { idText } from '../../api/request-guards';
 import { CachedImageComponent } from '../../platform/cached-image/cached-image.component';
 import { ExternalLinksDirective } from '../../post-view/linked-text';
 import { HeaderComponent } from '../../ui/header/header.component';
-import { LatestRequest } from '../latest-request';
+import { LatestRequest } from '../../ui/latest-request';
 import { dayMonth, mediumDate } from '../../api/date-texts';
 import { FieldShown, fieldShown, genderText } from '../member-fields';
 import { mailtoHref, telHref } from '../member-links';

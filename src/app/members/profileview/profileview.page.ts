@@ -14,7 +14,7 @@ import { ShareSheet } from '../../platform/share-sheet';
 import { MemberSession } from '../../session/member-session';
 import { HeaderComponent } from '../../ui/header/header.component';
 import { Toasts } from '../../ui/toasts';
-import { LatestRequest } from '../latest-request';
+import { LatestRequest } from '../../ui/latest-request';
 import { genderText, textOf } from '../member-fields';
 import { DatePickerPage } from './date-picker/date-picker.page';
 import { DATE_FIELD_NAMES, DateField, ProfileForm, hasAnniversaryRow, profileSaveBody } from './profile-form';

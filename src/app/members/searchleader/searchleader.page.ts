@@ -11,7 +11,7 @@ import { idText } from '../../api/request-guards';
 import { CachedImageComponent } from '../../platform/cached-image/cached-image.component';
 import { HeaderComponent } from '../../ui/header/header.component';
 import { ListRowDirective, ListWindowDirective, pacedRows } from '../../ui/list-window';
-import { LatestRequest } from '../latest-request';
+import { LatestRequest } from '../../ui/latest-request';
 import { textOf } from '../member-fields';
 import { InputField } from '../../ui/fields/input-field';
 import { SelectField } from '../../ui/fields/select-field';
