@@ -5,7 +5,7 @@ import { Platform } from '@ionic/angular/platform';
 import { IonCard, IonCardContent, IonContent, IonIcon, IonTitle, IonToolbar } from '../../ui/page-components';
 import { addIcons } from 'ionicons';
 import { play, stop } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { LatestRequest } from '../../ui/latest-request';
 import { APP_ENVIRONMENT } from '../../api/app-environment';
 import { LibraryService } from '../../api/library.service';
 import { publicFileUrl } from '../../api/public-files';
@@ -48,17 +48,17 @@ export class LibraryPage {
 
   /** The posts of the last reply; none before the first. */
   readonly libraryData = signal<LibraryCard[] | null>(null);
+  private readonly list = new LatestRequest();
   /** The latest list could not be loaded. */
-  readonly loadFailed = signal(false);
+  readonly loadFailed = this.list.failed;
   readonly song = new SongControl(inject(SongPlayer));
 
-  private listRequest: Subscription | null = null;
   private shown = false;
 
   constructor() {
     addIcons({ play, stop });
     inject(DestroyRef).onDestroy(() => {
-      this.listRequest?.unsubscribe();
+      this.list.stop();
       if (this.shown) void this.song.leave();
     });
   }
@@ -80,14 +80,9 @@ export class LibraryPage {
 
   /** Requests the list; only the reply of the latest request is kept, and it replaces the list whole. */
   libraryPost(): void {
-    this.listRequest?.unsubscribe();
-    this.loadFailed.set(false);
-    this.listRequest = this.library.getLibraryPost().subscribe({
+    this.list.run(this.library.getLibraryPost(), {
       next: (posts) => this.libraryData.set(libraryCards(posts, this.frames)),
-      error: () => {
-        console.error('Library posts could not be loaded');
-        this.loadFailed.set(true);
-      },
+      error: () => console.error('Library posts could not be loaded'),
     });
   }
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { IonCard, IonCardContent, IonContent, IonTitle, IonToolbar } from '../../ui/page-components';
-import { Subscription } from 'rxjs';
+import { LatestRequest } from '../../ui/latest-request';
 import type { Leader } from '../../api/content-records';
 import { FoundationService } from '../../api/foundation.service';
 import { ExternalLinksDirective, shownMarkup } from '../../post-view/linked-text';
@@ -33,12 +33,12 @@ export class ZentovafoundationPage {
 
   /** The members of the last reply; none before the first. */
   readonly leadershipUsers = signal<Leader[] | null>(null);
+  private readonly load = new LatestRequest();
   /** The latest request failed: said so, above what was shown before. */
-  readonly loadFailed = signal(false);
-  private request: Subscription | null = null;
+  readonly loadFailed = this.load.failed;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.request?.unsubscribe());
+    inject(DestroyRef).onDestroy(() => this.load.stop());
   }
 
   ionViewWillEnter(): void {
@@ -48,17 +48,12 @@ export class ZentovafoundationPage {
 
   /** Only the reply of the latest request replaces the list; a failure keeps what was shown. */
   getLeaderShipUser(): void {
-    this.request?.unsubscribe();
-    this.loadFailed.set(false);
-    this.request = this.foundation.getQUIVOLeaderShipUser().subscribe({
+    this.load.run(this.foundation.getQUIVOLeaderShipUser(), {
       next: (leaders) =>
         this.leadershipUsers.set(
           leaders.map((leader) => ({ ...leader, description: shownMarkup(leader.description) })),
         ),
-      error: () => {
-        console.error('The leadership could not be loaded');
-        this.loadFailed.set(true);
-      },
+      error: () => console.error('The leadership could not be loaded'),
     });
   }
 }

@@ -35,6 +35,7 @@ import { mediumDate } from '../../api/date-texts';
 import { VornFiles } from './vorn-files';
 import { VornFilters, VornQuery } from './vorn-filters';
 import { LoadFailureComponent } from '../../ui/load-failure/load-failure.component';
+import { LatestRequest } from '../../ui/latest-request';
 import { SelectField } from '../../ui/fields/select-field';
 import { Modals } from '../../platform/overlay-controllers';
 
@@ -88,10 +89,11 @@ export class VornPage {
   readonly allvorn = signal<VornCard[]>([]);
   readonly chapterEventDate = signal<Eventdate[]>([]);
   readonly dataNotFound = signal(false);
+  private readonly presentationList = new LatestRequest();
   /** A presentation list is on its way. */
-  readonly loadingList = signal(false);
+  readonly loadingList = this.presentationList.busy;
   /** The latest presentation list could not be loaded. */
-  readonly loadFailed = signal(false);
+  readonly loadFailed = this.presentationList.failed;
   /** A question file is being fetched. */
   readonly openingFile = signal(false);
 
@@ -101,7 +103,6 @@ export class VornPage {
   private presentations: Userpresentation[] = [];
   private uploadOpen = false;
   private eventChapterChange: Subscription | null = null;
-  private presentationRequest: Subscription | null = null;
   private eventDateRequest: Subscription | null = null;
 
   protected readonly mediumDate = mediumDate;
@@ -118,7 +119,7 @@ export class VornPage {
     });
     inject(DestroyRef).onDestroy(() => {
       this.release();
-      this.presentationRequest?.unsubscribe();
+      this.presentationList.stop();
       this.eventDateRequest?.unsubscribe();
     });
     // Entered before the member record had come (nothing stored yet): the upload icons follow it.
@@ -160,27 +161,18 @@ export class VornPage {
 
   /** Loads the list; only the reply of the latest request is shown, and the spinner waits for it. */
   getVORN(query: VornQuery): void {
-    this.presentationRequest?.unsubscribe();
-    this.presentationRequest = null;
-    this.loadFailed.set(false);
     const chapter = this.chapterId;
     if (chapter === null) {
-      this.loadingList.set(false);
+      this.presentationList.stop();
       return;
     }
-    this.loadingList.set(true);
-    this.presentationRequest = this.ts.getAllVORN(chapter, query.type, query.eventId).subscribe({
+    this.presentationList.run(this.ts.getAllVORN(chapter, query.type, query.eventId), {
       next: (presentations) => {
         this.presentations = presentations;
         this.allvorn.set(this.cards(presentations));
         this.dataNotFound.set(presentations.length === 0);
-        this.loadingList.set(false);
       },
-      error: () => {
-        console.error('VORN presentations could not be loaded');
-        this.loadingList.set(false);
-        this.loadFailed.set(true);
-      },
+      error: () => console.error('VORN presentations could not be loaded'),
     });
   }
 
