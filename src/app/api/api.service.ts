@@ -48,6 +48,14 @@ import { idText, logFailure, refusedRequest } from './request-guards';
 import { withHeaderSet } from './request-context';
 import { SharedReads } from './shared-reads';
 
+/** What a post notice names besides the post: the thank-you note or the group report it was saved for. */
+export type PostNoticeSubject = Partial<Pick<Postnotification, 'group_meeting_report_id'>> & {
+  thankyouhistoryid?: number;
+};
+
+/** Posts in one page of the wall. */
+const FEED_PAGE_SIZE = 15;
+
 /**
  * The app's REST client.
  *
@@ -58,14 +66,6 @@ import { SharedReads } from './shared-reads';
  * posts' requests are checked here, once: a reply that does not hold what its
  * request is read for fails with `MalformedReply`.
  */
-/** What a post notice names besides the post: the thank-you note or the group report it was saved for. */
-export type PostNoticeSubject = Partial<Pick<Postnotification, 'group_meeting_report_id'>> & {
-  thankyouhistoryid?: number;
-};
-
-/** Posts in one page of the wall. */
-const FEED_PAGE_SIZE = 15;
-
 @Injectable({ providedIn: 'root' })
 export class ApiService {
   private readonly http = inject(HttpClient);
