@@ -23,21 +23,20 @@ export class LatestRequest {
   run<T>(request: Observable<T>, handlers: RequestHandlers<T>): void {
     this.current?.unsubscribe();
     const ticket = this.latest.take();
-    const mine = () => ticket.current;
     this.busy.set(true);
     this.failed.set(false);
     this.current = request.subscribe({
       next: (reply) => {
-        if (mine()) handlers.next(reply);
+        if (ticket.current) handlers.next(reply);
       },
       error: (failure: unknown) => {
-        if (!mine()) return;
+        if (!ticket.current) return;
         this.busy.set(false);
         this.failed.set(true);
         handlers.error?.(failure);
       },
       complete: () => {
-        if (mine()) this.busy.set(false);
+        if (ticket.current) this.busy.set(false);
       },
     });
   }
