@@ -37,7 +37,8 @@ export function contentSecurityPolicy(env: AppEnvironment, pageAddress: string):
     `img-src ${servers} blob: data:`,
     `media-src ${servers} blob:`,
     `connect-src ${servers} blob:`,
-    // Video frames: the post cards' player and the library's videos from any https host, each sandboxed.
+    // Video frames: the post cards' fixed player address, and the library's videos from any https
+    // host, which are sandboxed and sent no referrer.
     'frame-src https:',
     "object-src 'none'",
     "base-uri 'self'",

@@ -40,7 +40,7 @@ export class LibraryPage {
   private readonly downloads = inject(FileDownloads);
   private readonly toasts = inject(Toasts);
   private readonly sanitizer = inject(DomSanitizer);
-  /** Video frames: the one place the app marks an address trusted, once it has been checked. */
+  /** Video frames: an address is marked trusted only once `libraryVideoAddress` has checked it. */
   private readonly frames: FrameTrust = {
     appOrigin: new URL(inject(DOCUMENT).baseURI).origin,
     trust: (address) => this.sanitizer.bypassSecurityTrustResourceUrl(address),
