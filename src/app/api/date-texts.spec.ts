@@ -9,6 +9,7 @@ import {
   minuteText,
   monthText,
   pickedDateText,
+  pickedDay,
   yearText,
 } from './date-texts';
 
@@ -35,6 +36,17 @@ describe('wall-clock times', () => {
     [null, ''],
   ])('%j shows as %j', (value, shown) => {
     expect(clockTime(value)).toBe(shown);
+  });
+});
+
+describe('the day a date picker answered', () => {
+  it.each([
+    ['a picker value with its time', '2024-03-05T23:30:00', '2024-03-05'],
+    ['a value with an offset far from here', '2024-03-05T00:10:00+14:00', '2024-03-05'],
+    ['a bare date', '2024-12-31', '2024-12-31'],
+    ['nothing', undefined, null],
+  ])('the date of %s is the calendar day picked', (_, value, date) => {
+    expect(pickedDay(value)).toBe(date);
   });
 });
 

@@ -101,7 +101,7 @@ export function dayMonth(value: unknown): string {
   const day = calendarDay(value);
   if (day === null) return '';
   const [, m, d] = parts(day);
-  return `${String(d).padStart(2, '0')} ${MONTHS[m - 1]}`;
+  return `${twoDigits(d)} ${MONTHS[m - 1]}`;
 }
 
 /**
@@ -111,6 +111,16 @@ export function dayMonth(value: unknown): string {
  */
 export function pickedDateText(day: CalendarDay, loaded: unknown): string {
   return typeof loaded === 'string' && DATE_ONLY.test(loaded.trim()) ? day : `${day}T00:00:00.000Z`;
+}
+
+/**
+ * The calendar day a date picker answered with ("2024-03-05T23:30:00", "2024-03-05", or a list
+ * of one), taken as written: no time zone moves the day picked.
+ */
+export function pickedDay(value: unknown): CalendarDay | null {
+  const text = Array.isArray(value) ? value[0] : value;
+  const day = typeof text === 'string' ? /^(\d{4}-\d{2}-\d{2})/.exec(text) : null;
+  return day ? day[1] : null;
 }
 
 const WALL_CLOCK = /^(\d{2}):(\d{2})(?::\d{2})?$/;

@@ -28,15 +28,6 @@ function oneOf(choices: readonly string[]) {
     control.value === '' || choices.includes(control.value as string) ? null : { agenda: true };
 }
 
-/**
- * The calendar date a date picker holds ("2024-03-05T10:30:00" or "2024-03-05"),
- * taken as written: no time-zone conversion, so the day picked is the day sent.
- */
-export function pickedDate(value: unknown): string | null {
-  const match = typeof value === 'string' ? /^(\d{4}-\d{2}-\d{2})/.exec(value) : null;
-  return match ? match[1]! : null;
-}
-
 /** The wall-clock time a time picker holds, as "HH:mm:ss" (24-hour clock). */
 export function pickedTime(value: unknown): string | null {
   const match = typeof value === 'string' ? /(?:^|T)(\d{2}):(\d{2})(?::(\d{2}))?/.exec(value) : null;

@@ -17,7 +17,7 @@ import type { Pickedfile } from '../../platform/attachment-picker';
 import { DevicePlatform, PlatformInfo } from '../../platform/platform-info';
 import { SessionStore } from '../../platform/session-store';
 import { SOMETHING_WENT_WRONG } from '../../ui/generic-failure';
-import { groupReportForm, pickedDate, pickedTime, reportBody, tickParticipant } from './group-report';
+import { groupReportForm, pickedTime, reportBody, tickParticipant } from './group-report';
 import { ModalgroupmeetingreportPage, NO_GROUP } from './modalgroupmeetingreport.page';
 
 const MEMBER: Userdetail = { id: 7, name: 'Asha Rao', chapter_id: 1, group_id: 4, canSubmitGroupReport: true };
@@ -28,15 +28,6 @@ const REPORT_URL = `${TEST_REST}groupmeetingreports/addreport`;
 const NOTICE_URL = `${TEST_WEB}api/sendsmsandnotficationapi`;
 
 describe('group report rules', () => {
-  it.each([
-    ['a picker value with its time', '2024-03-05T23:30:00', '2024-03-05'],
-    ['a value with an offset far from here', '2024-03-05T00:10:00+14:00', '2024-03-05'],
-    ['a bare date', '2024-12-31', '2024-12-31'],
-    ['nothing', undefined, null],
-  ])('the date of %s is the calendar day picked', (_, value, date) => {
-    expect(pickedDate(value)).toBe(date);
-  });
-
   it.each([
     ['an evening time', '2024-03-05T18:05:00', '18:05:00'],
     ['a time without seconds', '07:30', '07:30:00'],

@@ -10,7 +10,7 @@ import {
   IonList,
   IonSelectOption,
 } from '../../ui/page-components';
-import { clockTime, dayText, mediumDate, minuteText } from '../../api/date-texts';
+import { clockTime, dayText, mediumDate, minuteText, pickedDay } from '../../api/date-texts';
 import { addIcons } from 'ionicons';
 import { camera, image } from 'ionicons/icons';
 import { firstValueFrom, map } from 'rxjs';
@@ -33,7 +33,6 @@ import {
   NO_PARTICIPANT,
   REPORT_COMMENT_LIMIT,
   groupReportForm,
-  pickedDate,
   pickedTime,
   reportBody,
   tickParticipant,
@@ -200,7 +199,7 @@ export class ModalgroupmeetingreportPage implements OnInit {
   }
 
   onDatePicked(value: unknown): void {
-    const date = pickedDate(value);
+    const date = pickedDay(value);
     if (date !== null) this.groupMeetingForm.controls.meetingdate.setValue(date);
     this.picking.set(null);
   }

@@ -1,14 +1,8 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { pickedDay } from '../../../api/date-texts';
 import { DatetimeNamesDirective } from '../../../ui/datetime-names';
 import { IonContent } from '../../../ui/page-components';
 import { DatetimeField } from '../../../ui/fields/datetime-field';
-
-/** The day an ion-datetime answered with, or null. */
-export function pickedDay(value: unknown): string | null {
-  const text = Array.isArray(value) ? value[0] : value;
-  const day = typeof text === 'string' ? /^(\d{4}-\d{2}-\d{2})/.exec(text) : null;
-  return day ? day[1] : null;
-}
 
 /**
  * Month, day and year of one date, with "Done" and "Cancel"; both close it.
