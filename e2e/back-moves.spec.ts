@@ -1,6 +1,6 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './worker-standin';
-import { MEMBER, markAttended, recorded, resetStandin, sentOtp, signIn, solidPng } from './support';
+import { closeSessionQrCode, markAttended, recorded, resetStandin, signIn, signInByForm, solidPng } from './support';
 
 const QR_REQUEST = '/web/api/sessionqrcodeapi';
 
@@ -8,19 +8,7 @@ const QR_REQUEST = '/web/api/sessionqrcodeapi';
 async function signInByHand(page: Page, request: APIRequestContext): Promise<void> {
   await page.goto('about:blank');
   await page.goto('/?ionic:animated=false');
-  await page.locator('app-login ion-input input').fill(MEMBER.cellnumber);
-  await page.locator('app-login ion-button', { hasText: 'Send OTP' }).click();
-  await expect(page).toHaveURL(/\/verify/);
-  await page.locator('app-verify ion-input input').fill(await sentOtp(request, MEMBER.cellnumber));
-  await page.locator('app-verify ion-button', { hasText: 'Submit' }).click();
-  await expect(page).toHaveURL(/\/tabs\/tab3/);
-}
-
-async function closeQrCode(page: Page): Promise<void> {
-  const qr = page.locator('app-sessionqrcode');
-  await expect(qr).toBeVisible({ timeout: 15_000 });
-  await qr.getByRole('button', { name: 'Close' }).click();
-  await expect(qr).toHaveCount(0);
+  await signInByForm(page, request);
 }
 
 async function signOut(page: Page): Promise<void> {
@@ -96,7 +84,7 @@ test.describe('Back as a phone user expects it', () => {
 
   test('after sign-out Back finds neither the tab area nor the verification page', async ({ page, request }) => {
     await signInByHand(page, request);
-    await closeQrCode(page);
+    await closeSessionQrCode(page);
     await page.locator('app-wall app-post-card .author').first().click();
     await expect(page.locator('app-leaderview')).toBeVisible();
     await page.goBack();
@@ -113,7 +101,7 @@ test.describe('Back as a phone user expects it', () => {
     context,
   }) => {
     await signInByHand(page, request);
-    await closeQrCode(page);
+    await closeSessionQrCode(page);
     await context.setOffline(true);
     await expect(page).toHaveURL(/\/nointernet/);
     await context.setOffline(false);

@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { expect, test } from './worker-standin';
 import {
   MEMBER,
+  closeSessionQrCode,
   countResponses,
   failNext,
   patchRecord,
@@ -71,10 +72,7 @@ test.describe('sign-in', () => {
 
     await expect(page).toHaveURL(/\/tabs\/tab3(\?.*)?$/);
     // The wall shows the attendance QR code once on its first load.
-    const qr = page.locator('app-sessionqrcode');
-    await expect(qr).toBeVisible({ timeout: 15_000 });
-    await qr.getByRole('button', { name: 'Close' }).click();
-    await expect(qr).toHaveCount(0);
+    await closeSessionQrCode(page);
 
     await expect(page.locator('app-wall app-header .chapter')).toHaveText('Pune Central');
     await openMenu(page);

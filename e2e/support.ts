@@ -143,13 +143,30 @@ export async function markAttended(request: APIRequestContext): Promise<void> {
  */
 export async function openWall(page: Page, { path = '/tabs/tab3', attended = false } = {}): Promise<void> {
   await page.goto(`${path}?ionic:animated=false`);
-  if (!attended) {
-    const qr = page.locator('app-sessionqrcode');
-    await expect(qr).toBeVisible({ timeout: 15_000 });
-    await qr.getByRole('button', { name: 'Close' }).click();
-    await expect(qr).toHaveCount(0);
-  }
+  if (!attended) await closeSessionQrCode(page);
   await expect(page.locator('app-wall app-post-card').first()).toBeVisible();
+}
+
+/** Waits for the attendance QR code that the wall's first load shows, and closes it. */
+export async function closeSessionQrCode(page: Page): Promise<void> {
+  const qr = page.locator('app-sessionqrcode');
+  await expect(qr).toBeVisible({ timeout: 15_000 });
+  await qr.getByRole('button', { name: 'Close' }).click();
+  await expect(qr).toHaveCount(0);
+}
+
+/** Signs in through the login and verification pages shown, as a member does, up to the wall's address. */
+export async function signInByForm(
+  page: Page,
+  request: APIRequestContext,
+  cellnumber = MEMBER.cellnumber,
+): Promise<void> {
+  await page.locator('app-login ion-input input').fill(cellnumber);
+  await page.locator('app-login ion-button', { hasText: 'Send OTP' }).click();
+  await expect(page).toHaveURL(/\/verify/);
+  await page.locator('app-verify ion-input input').fill(await sentOtp(request, cellnumber));
+  await page.locator('app-verify ion-button', { hasText: 'Submit' }).click();
+  await expect(page).toHaveURL(/\/tabs\/tab3/);
 }
 
 /** Collects the messages of the page's dialogs (alert, confirm), each dismissed, for tests that expect none. */

@@ -1,6 +1,6 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './worker-standin';
-import { failNext, openWall, patchRecord, recorded, resetStandin, sentOtp, signIn, watchDialogs } from './support';
+import { failNext, openWall, patchRecord, recorded, resetStandin, signIn, signInByForm, watchDialogs } from './support';
 
 const WALL_FIRST_PAGE = '/api/usertopics/allpost?filter[where][chapter_id]=1&filter[skip]=0&filter[limit]=15';
 const QR_REQUEST = '/web/api/sessionqrcodeapi';
@@ -197,15 +197,6 @@ test.describe('post texts as markup', () => {
 const DESKTOP = { width: 1280, height: 800 };
 
 /** Signs in through the login and verification pages, as a member does. */
-async function signInByForm(page: Page, request: APIRequestContext, cellnumber: string): Promise<void> {
-  await page.locator('app-login ion-input input').fill(cellnumber);
-  await page.locator('app-login ion-button', { hasText: 'Send OTP' }).click();
-  await expect(page).toHaveURL(/\/verify/);
-  await page.locator('app-verify ion-input input').fill(await sentOtp(request, cellnumber));
-  await page.locator('app-verify ion-button', { hasText: 'Submit' }).click();
-  await expect(page).toHaveURL(/\/tabs\/tab3/);
-}
-
 /** The text as the member reads it, letter case as drawn. */
 async function drawnTexts(locator: Locator): Promise<string[]> {
   return (await locator.evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText.trim()))) as string[];
