@@ -168,14 +168,14 @@ test.describe('chapter activities', () => {
   });
 
   /**
-   * Makes the member record come late: its reply leaves 3 s after the request, and not
-   * before the returned release is called, so that the test sees the screens without it.
+   * Makes the member record come late: its reply leaves only once the returned release
+   * is called, so that the test sees the screens without it first.
    */
   async function holdMemberRecord(page: Page): Promise<() => void> {
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/api/users/userprofile', async (route) => {
-      await Promise.all([released, new Promise((resolve) => setTimeout(resolve, 3000))]);
+      await released;
       await route.continue();
     });
     return release;
