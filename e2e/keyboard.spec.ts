@@ -1,4 +1,4 @@
-import { Locator, Page } from '@playwright/test';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './worker-standin';
 import { MEMBER, markAttended, resetStandin, sentOtp, signIn } from './support';
 
@@ -50,6 +50,16 @@ async function openAndClose(page: Page, opener: Locator, overlay: Locator): Prom
   await expect.poll(() => hasFocus(opener)).toBe(true);
 }
 
+/** Signs in with the attendance recorded and opens the wall once its first card shows. */
+async function signedInWall(page: Page, request: APIRequestContext): Promise<Locator> {
+  await markAttended(request);
+  await signIn(page, request);
+  await page.goto('/tabs/tab3?ionic:animated=false');
+  const wall = page.locator('app-wall');
+  await expect(wall.locator('app-post-card').first()).toBeVisible({ timeout: 15_000 });
+  return wall;
+}
+
 test.describe('keyboard alone', () => {
   test.beforeEach(async ({ request }) => {
     await resetStandin(request);
@@ -95,11 +105,7 @@ test.describe('keyboard alone', () => {
     page,
     request,
   }) => {
-    await markAttended(request);
-    await signIn(page, request);
-    await page.goto('/tabs/tab3?ionic:animated=false');
-    const wall = page.locator('app-wall');
-    await expect(wall.locator('app-post-card').first()).toBeVisible({ timeout: 15_000 });
+    const wall = await signedInWall(page, request);
 
     // In the order a keyboard meets them.
     await openAndClose(
@@ -121,12 +127,8 @@ test.describe('keyboard alone', () => {
     page,
     request,
   }) => {
-    await markAttended(request);
-    await signIn(page, request);
-    await page.goto('/tabs/tab3?ionic:animated=false');
-    const wall = page.locator('app-wall');
+    const wall = await signedInWall(page, request);
     const writeBar = wall.getByRole('button', { name: /Write Something Here/ });
-    await expect(wall.locator('app-post-card').first()).toBeVisible({ timeout: 15_000 });
 
     for (const [tile, shown] of [
       ['Thank You', 'app-modalthankyou'],
