@@ -15,12 +15,12 @@
 //   node scripts/bench-scale.mjs --dist dist/bench/browser [--runs 3] [--only directory,wall]
 
 import { setTimeout as sleep } from 'node:timers/promises';
-import { chromium } from 'playwright-core';
 import {
+  benchOptions,
   heapFigures,
+  launchChromium,
   median,
   option,
-  requireBuild,
   resetData,
   signIn,
   signedInContext,
@@ -99,19 +99,10 @@ const USAGE = `Usage: node scripts/bench-scale.mjs [--dist DIR] [--runs N] [--on
   --port      port of the stand-in it starts (default 4397)
   --chromium  browser to drive (default $CHROME_BIN or /usr/bin/chromium)`;
 
-if (process.argv.includes('--help') || process.argv.includes('-h')) {
-  console.log(USAGE);
-  process.exit(0);
-}
-
-const dist = option('dist', 'dist/standin/browser');
-const port = Number(option('port', '4397'));
-const runs = Number(option('runs', '3'));
+const { dist, port, runs, chromiumPath } = benchOptions(USAGE, 4397);
 const only = option('only', '')
   .split(',')
   .filter((name) => name !== '');
-const chromiumPath = option('chromium', process.env.CHROME_BIN ?? '/usr/bin/chromium');
-requireBuild(dist);
 const unknown = only.filter((name) => !LISTS.some((l) => l.name === name));
 if (unknown.length > 0) {
   console.error(`Unknown list ${unknown.join(', ')}\n${USAGE}`);
@@ -247,7 +238,7 @@ try {
   const session = await signIn(standin.call);
   await resetData(standin.call);
   await standin.call('/__test/scale', { method: 'POST', body: SIZES });
-  browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run'] });
+  browser = await launchChromium(chromiumPath);
   const lines = [];
   for (const list of LISTS.filter((l) => only.length === 0 || only.includes(l.name))) {
     const results = [];

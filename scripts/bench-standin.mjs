@@ -4,6 +4,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { chromium } from 'playwright-core';
 
 /** The value after `--name` on the command line, else `fallback`. */
 export function option(name, fallback) {
@@ -14,11 +15,35 @@ export function option(name, fallback) {
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Stops with a hint when `dist` holds no build. */
-export function requireBuild(dist) {
+function requireBuild(dist) {
   if (!existsSync(`${dist}/index.html`)) {
     console.error(`No build in ${dist}. Run: npx ng build --configuration standin --output-path dist/bench`);
     process.exit(2);
   }
+}
+
+/**
+ * The options every bench takes: the build it serves (which must be there), the measured runs,
+ * the stand-in's port and the browser. `--help` prints `usage` and stops.
+ */
+export function benchOptions(usage, defaultPort) {
+  if (process.argv.includes('--help') || process.argv.includes('-h')) {
+    console.log(usage);
+    process.exit(0);
+  }
+  const dist = option('dist', 'dist/standin/browser');
+  requireBuild(dist);
+  return {
+    dist,
+    port: Number(option('port', String(defaultPort))),
+    runs: Number(option('runs', '3')),
+    chromiumPath: option('chromium', process.env.CHROME_BIN ?? '/usr/bin/chromium'),
+  };
+}
+
+/** Chromium as the benches drive it. */
+export function launchChromium(executablePath) {
+  return chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
 }
 
 /** A JSON client of the stand-in at `base`. */

@@ -11,12 +11,12 @@
 // posts through POST /api/usertopics as member 1 (every third one with a picture).
 
 import { setTimeout as sleep } from 'node:timers/promises';
-import { chromium } from 'playwright-core';
 import {
+  benchOptions,
   heapFigures,
+  launchChromium,
   median,
   option,
-  requireBuild,
   resetData,
   signIn,
   signedInContext,
@@ -32,17 +32,8 @@ const USAGE = `Usage: node scripts/bench-wall.mjs [--dist DIR] [--runs N] [--pag
   --port      port of the stand-in it starts (default 4398)
   --chromium  browser to drive (default $CHROME_BIN or /usr/bin/chromium)`;
 
-if (process.argv.includes('--help') || process.argv.includes('-h')) {
-  console.log(USAGE);
-  process.exit(0);
-}
-
-const dist = option('dist', 'dist/standin/browser');
-const port = Number(option('port', '4398'));
-const runs = Number(option('runs', '3'));
+const { dist, port, runs, chromiumPath } = benchOptions(USAGE, 4398);
 const pages = Number(option('pages', '20'));
-const chromiumPath = option('chromium', process.env.CHROME_BIN ?? '/usr/bin/chromium');
-requireBuild(dist);
 
 async function seed(call, session, wanted) {
   await resetData(call);
@@ -124,7 +115,7 @@ try {
   const session = await signIn(standin.call);
   const wanted = PAGE_SIZE * (pages + 1) + 5;
   await seed(standin.call, session, wanted);
-  browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run'] });
+  browser = await launchChromium(chromiumPath);
   const results = [];
   for (let run = 1; run <= runs; run++) {
     const result = await measure(browser, session, standin.base);
