@@ -6,7 +6,7 @@ import { HttpError, isObject, publicView, toInt } from './http-kit.ts';
 import { memberSummary } from './posts.ts';
 import { isSafeName } from './rest.ts';
 import { randomUUID } from 'node:crypto';
-import type { Ctx, Route } from './state.ts';
+import { type Ctx, type Route, nextId } from './state.ts';
 
 function me(ctx: Ctx): Rec {
   if (!ctx.me) throw new HttpError(401, 'Authorization Required');
@@ -163,7 +163,7 @@ function addQuestion(ctx: Ctx): unknown {
   const t = new Date().toISOString();
   const group = db.groups.find((g) => g.id === m['group_id']);
   const post: Rec = {
-    id: ctx.state.nextId(db.usertopics),
+    id: nextId(db.usertopics),
     uuid: randomUUID(),
     topic_id: 12,
     description: `Group ${String(group?.['name'] ?? m['group_id'])} sent its questions for the VORN presentation "${String(vorn['title'])}".`,
@@ -182,9 +182,9 @@ function addQuestion(ctx: Ctx): unknown {
     _deleteBy: [],
   };
   db.usertopics.push(post);
-  db.usertopicmedia.push({ id: ctx.state.nextId(db.usertopicmedia), user_topic_id: post.id, file });
+  db.usertopicmedia.push({ id: nextId(db.usertopicmedia), user_topic_id: post.id, file });
   const q: Rec = {
-    id: ctx.state.nextId(db.vornquestions),
+    id: nextId(db.vornquestions),
     vorn_id: vorn.id,
     group_id: m['group_id'],
     pdf: file,

@@ -6,7 +6,7 @@ import { FilterError, type Filter, applyFilter, looseEquals, parseFilter, plainP
 import { HttpError, isObject, publicView, toInt, unescapeQuotes } from './http-kit.ts';
 import { ATTACHMENT_TYPES, UNKNOWN_TYPE, extensionOf, servedTypeOf } from './files.ts';
 import { canDelete, canHide, commentView, feed, memberSummary, postView, visibleTo } from './posts.ts';
-import { type Ctx, HANDLED, MAX_WRONG_CODES, type Route, type State } from './state.ts';
+import { type Ctx, HANDLED, MAX_WRONG_CODES, type Route, type State, nextId } from './state.ts';
 
 /** Relations that `filter[include]` may name, per resource. */
 const RELATIONS: Record<string, Record<string, (state: State, row: Rec) => unknown>> = {
@@ -105,7 +105,7 @@ function addPostRecord(ctx: Ctx, fields: Record<string, unknown>, media: string[
   const state = ctx.state;
   const t = now();
   const post: Rec = {
-    id: state.nextId(state.db.usertopics),
+    id: nextId(state.db.usertopics),
     uuid: randomUUID(),
     description: '',
     chapter_id: 0,
@@ -123,7 +123,7 @@ function addPostRecord(ctx: Ctx, fields: Record<string, unknown>, media: string[
   } as Rec;
   state.db.usertopics.push(post);
   for (const file of media) {
-    state.db.usertopicmedia.push({ id: state.nextId(state.db.usertopicmedia), user_topic_id: post.id, file });
+    state.db.usertopicmedia.push({ id: nextId(state.db.usertopicmedia), user_topic_id: post.id, file });
   }
   return post;
 }
@@ -372,7 +372,7 @@ function addComment(ctx: Ctx): unknown {
     throw new HttpError(403, 'user_id is not the signed-in member');
   const t = now();
   const c: Rec = {
-    id: ctx.state.nextId(ctx.state.db.usertopicchats),
+    id: nextId(ctx.state.db.usertopicchats),
     user_topic_id: post.id,
     user_id: m.id,
     chat,
@@ -398,7 +398,7 @@ function bookmark(ctx: Ctx, add: boolean): unknown {
   const existing = rows.filter((b) => b['user_topic_id'] === post.id && looseEquals(b['leader_id'], m.id));
   if (add) {
     if (existing.length > 0) return publicView(existing[0]!);
-    const b: Rec = { id: ctx.state.nextId(rows), user_topic_id: post.id, leader_id: m.id };
+    const b: Rec = { id: nextId(rows), user_topic_id: post.id, leader_id: m.id };
     rows.push(b);
     return publicView(b);
   }
@@ -416,7 +416,7 @@ function addThankYouHistory(ctx: Ctx): unknown {
   if (body['send_by'] !== undefined && !looseEquals(body['send_by'], m.id))
     throw new HttpError(403, 'send_by is not the signed-in member');
   const rec: Rec = {
-    id: ctx.state.nextId(ctx.state.db.thankyouhistories),
+    id: nextId(ctx.state.db.thankyouhistories),
     send_by: m.id,
     receive_by: receiver.id,
     chat_id: toInt(body['chat_id']) ?? 0,
@@ -450,7 +450,7 @@ function saveInvition(ctx: Ctx): unknown {
     throw new HttpError(400, 'This candidate has already been recommended for this session');
   }
   const rec: Rec = {
-    id: ctx.state.nextId(db.invitionhistories),
+    id: nextId(db.invitionhistories),
     invited_by: m.id,
     chapter_id: toInt(body['chapter_id']) ?? (event ? event['chapter_id'] : null),
     event_id: eventId,
@@ -528,7 +528,7 @@ function submitFeedback(ctx: Ctx): unknown {
     [],
   );
   const fb: Rec = {
-    id: ctx.state.nextId(db.sessionfeedbacks),
+    id: nextId(db.sessionfeedbacks),
     event_id: event.id,
     rating: ratings[0],
     vornrating: ratings[1],
@@ -571,7 +571,7 @@ function addGroupReport(ctx: Ctx): unknown {
     filename === undefined ? [] : [filename],
   );
   const report: Rec = {
-    id: ctx.state.nextId(db.groupmeetingreports),
+    id: nextId(db.groupmeetingreports),
     group_id: group.id,
     agenda: body['agenda'],
     meetingdate: body['meetingdate'],

@@ -12,8 +12,9 @@
  * stays as it is and the added posts come after it.
  */
 import { randomUUID } from 'node:crypto';
-import type { Db, Rec } from './fixture.ts';
+import type { Db } from './fixture.ts';
 import { isoDay, sessionPoints } from './fixture.ts';
+import { nextId } from './state.ts';
 
 export interface ScaleSizes {
   members?: number;
@@ -58,8 +59,6 @@ function ofSize(value: number | undefined, field: string): number {
   }
   return value;
 }
-
-const nextId = (rows: Rec[]) => rows.reduce((m, r) => Math.max(m, r.id), 0) + 1;
 
 /** Adds what chapter 1 and member 1 lack of `sizes`; returns how many of each were added. */
 export function scaleUp(db: Db, sizes: ScaleSizes, now = Date.now()): Required<ScaleSizes> {

@@ -3,6 +3,11 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { type Db, type Rec, seed } from './fixture.ts';
 import type { Multipart } from './http-kit.ts';
 
+/** The id a new record of `rows` takes: one above the highest held. */
+export function nextId(rows: Rec[]): number {
+  return rows.reduce((m, r) => Math.max(m, r.id), 0) + 1;
+}
+
 export interface Session {
   token: string;
   memberId: number;
@@ -64,10 +69,6 @@ export class State {
     this.db = seed();
     this.requests = [];
     this.failures = [];
-  }
-
-  nextId(rows: Rec[]): number {
-    return rows.reduce((m, r) => Math.max(m, r.id), 0) + 1;
   }
 
   user(id: unknown): Rec | undefined {

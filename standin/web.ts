@@ -2,12 +2,12 @@
 import { looseEquals } from './filter.ts';
 import { HttpError, isObject, publicView, toInt } from './http-kit.ts';
 import { isSafeName, sendFile } from './rest.ts';
-import { type Ctx, HANDLED, type Route } from './state.ts';
+import { type Ctx, HANDLED, type Route, nextId } from './state.ts';
 
 function recordNotice(ctx: Ctx, kind: string, body: Record<string, unknown>): unknown {
   const notices = ctx.state.db.notices;
   notices.push({
-    id: ctx.state.nextId(notices),
+    id: nextId(notices),
     kind,
     body,
     member_id: ctx.me?.id ?? null,
