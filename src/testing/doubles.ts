@@ -1,4 +1,5 @@
 import type { Provider } from '@angular/core';
+import { type FileStore, type UploadContainer, UploadFailed, type UploadOptions } from '../app/api/file-store';
 import { MenuController } from '@ionic/angular/menu-controller';
 import {
   AttachmentPicker,
@@ -16,6 +17,32 @@ import { Toasts } from '../app/ui/toasts';
 /** A picked local copy of a test. */
 export function pickedFile(name: string): Pickedfile {
   return { name, filePath: 'data/' + name, path: 'blob:' + name };
+}
+
+/**
+ * Stores each upload as "stored-<name>" and records it; `fail` fails every upload, `failOn` those
+ * of the files named. Given a log, it also writes "upload <name>" there, so that a test sees the
+ * uploads in order among the other steps.
+ */
+export class FakeUploader implements Pick<FileStore, 'upload'> {
+  fail = false;
+  readonly failOn = new Set<string>();
+  readonly calls: { container: UploadContainer; file: Pickedfile; options?: UploadOptions }[] = [];
+
+  constructor(private readonly log: string[] = []) {}
+
+  /** "<container>/<name>" of each upload asked for. */
+  get uploaded(): string[] {
+    return this.calls.map(({ container, file }) => `${container}/${file.name}`);
+  }
+
+  upload(container: UploadContainer, file: Pickedfile, options?: UploadOptions): Promise<string> {
+    this.calls.push({ container, file, options });
+    this.log.push('upload ' + file.name);
+    return this.fail || this.failOn.has(file.name)
+      ? Promise.reject(new UploadFailed(500))
+      : Promise.resolve('stored-' + file.name);
+  }
 }
 
 /** Answers picks from `next`, in turn; cancelled once it runs out. */

@@ -4,7 +4,7 @@ import { provideRouter, Router } from '@angular/router';
 import { IonModalToken } from '@ionic/angular';
 import { ConsoleErrors } from '../../../testing/console';
 import { provideHttpTesting } from '../../../testing/http';
-import { FakePicker, pickedFile } from '../../../testing/doubles';
+import { FakePicker, FakeUploader, pickedFile } from '../../../testing/doubles';
 import { FakeModalController, FakeToastController, overlayFakes } from '../../../testing/overlays';
 import { InvitevisitorPage } from '../../activities/invitevisitor/invitevisitor.page';
 import { ModalgroupmeetingreportPage } from '../../activities/modalgroupmeetingreport/modalgroupmeetingreport.page';
@@ -12,8 +12,8 @@ import { ModalthankyouPage } from '../../activities/modalthankyou/modalthankyou.
 import { SessionfeedbackPage } from '../../activities/sessionfeedback/sessionfeedback.page';
 import { APP_ENVIRONMENT } from '../../api/app-environment';
 import type { Userdetail } from '../../api/records';
-import { AttachmentPicker, Pickedfile } from '../../platform/attachment-picker';
-import { FileStore, UploadContainer, UploadFailed } from '../../api/file-store';
+import { AttachmentPicker } from '../../platform/attachment-picker';
+import { FileStore } from '../../api/file-store';
 import { DevicePlatform, PlatformInfo } from '../../platform/platform-info';
 import { SessionStore } from '../../platform/session-store';
 import { MemberRecord } from '../../session/member-record';
@@ -21,17 +21,6 @@ import { ModalwritepostPage } from './modalwritepost.page';
 
 const REST = 'https://rest.test/api/';
 const WEB = 'https://web.test/';
-
-/** Records every step of a submission in one log, so the order can be checked. */
-class FakeUploader implements Pick<FileStore, 'upload'> {
-  failOn = new Set<string>();
-  uploaded: string[] = [];
-  upload(container: UploadContainer, file: Pickedfile): Promise<string> {
-    if (this.failOn.has(file.name)) return Promise.reject(new UploadFailed(500));
-    this.uploaded.push(`${container}/${file.name}`);
-    return Promise.resolve('stored-' + file.name);
-  }
-}
 
 const MEMBER: Userdetail = {
   id: 7,

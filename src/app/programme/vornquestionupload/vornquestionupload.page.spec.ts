@@ -6,11 +6,12 @@ import {
   FakePicker,
   FakePleaseWait,
   FakeToasts,
+  FakeUploader,
   pickedFile,
   provideDoubles,
 } from '../../../testing/doubles';
 import { TEST_REST, TEST_WEB, provideHttpTesting, provideTestEnvironment } from '../../../testing/http';
-import { FileStore, UploadContainer, UploadFailed, UploadOptions } from '../../api/file-store';
+import { FileStore } from '../../api/file-store';
 import type { Pickedfile } from '../../platform/attachment-picker';
 import type { DevicePlatform } from '../../platform/platform-info';
 import { SessionStore } from '../../platform/session-store';
@@ -24,18 +25,6 @@ const QUESTION_FAILED = 'Something went wrong! Please try again later!';
 const FILE_REMOVED = 'File removed.';
 const CREATE = TEST_REST + 'vornquestions';
 const NOTICE = TEST_WEB + 'api/sendsmsandnotficationapi';
-
-/** Every step in one log, so that the order shows. */
-class FakeUploader implements Pick<FileStore, 'upload'> {
-  constructor(private readonly log: string[]) {}
-  fail = false;
-  calls: { container: UploadContainer; file: Pickedfile; options?: UploadOptions }[] = [];
-  upload(container: UploadContainer, file: Pickedfile, options?: UploadOptions): Promise<string> {
-    this.calls.push({ container, file, options });
-    this.log.push('upload ' + file.name);
-    return this.fail ? Promise.reject(new UploadFailed(500)) : Promise.resolve('stored-' + file.name);
-  }
-}
 
 describe('VornquestionuploadPage', () => {
   let fixture: ComponentFixture<VornquestionuploadPage>;
