@@ -144,7 +144,7 @@ module.exports = tseslint.config(
   },
   {
     // Written into the build and run by the browser before the app.
-    files: ['scripts/builders/signed-in-preload.js'],
+    files: ['scripts/builders/start-preload.js'],
     extends: [eslint.configs.recommended],
     languageOptions: { sourceType: 'script', globals: globals.browser },
   },

@@ -9,12 +9,12 @@ import { loadedModules, routePreloads, startFiles } from './start-hints.mjs';
 /** About the size of each start and first-screen file: small enough that they compile side by side. */
 const FILE_SIZE = 60_000;
 
-const PRELOADER = fileURLToPath(new URL('./signed-in-preload.js', import.meta.url));
+const PRELOADER = fileURLToPath(new URL('./start-preload.js', import.meta.url));
 
-/** Writes the script that preloads the signed-in code into `dir`, under a name that changes with it. */
+/** Writes the start script, which preloads the code of the page a start opens, into `dir`, under a name that changes with it. */
 async function writePreloader(dir) {
   const code = await readFile(PRELOADER);
-  const name = `signed-in-${createHash('sha256').update(code).digest('base64url').slice(0, 8)}.js`;
+  const name = `start-${createHash('sha256').update(code).digest('base64url').slice(0, 8)}.js`;
   await writeFile(path.join(dir, name), code);
   return name;
 }

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import { JSDOM } from 'jsdom';
 import { withStartFiles } from '../builders/regroup.mjs';
 
-const PRELOADER = await readFile(new URL('../builders/signed-in-preload.js', import.meta.url), 'utf8');
+const PRELOADER = await readFile(new URL('../builders/start-preload.js', import.meta.url), 'utf8');
 const SESSION = { userId: '1', token: 'T' };
 
 /** The module preloads in the head after the preloader ran on `path` with `stored` in localStorage. */
