@@ -105,8 +105,10 @@ module.exports = tseslint.config(
   {
     // Pages take these from ui/page-components.ts: a page importing one of them on its own would
     // split the chunk that every page shares. The package root pulls in every component.
+    // The sign-in pages are the exception: a signed-out start fetches the login page's code, and
+    // the shared chunk would bring every component of the member pages with it.
     files: ['src/app/**/*.ts'],
-    ignores: ['src/app/ui/page-components.ts', 'src/app/platform/**', '**/*.spec.ts'],
+    ignores: ['src/app/ui/page-components.ts', 'src/app/platform/**', 'src/app/auth/**', '**/*.spec.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -121,6 +123,30 @@ module.exports = tseslint.config(
               name: `@ionic/angular/${tag}`,
               message: 'Import it from ui/page-components.',
             })),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/app/auth/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: 'Import from the entry point of the component or controller.',
+              allowTypeImports: true,
+            },
+          ],
+          patterns: [
+            {
+              group: ['**/ui/page-components'],
+              message: 'The sign-in pages import each component from its own entry point.',
+            },
           ],
         },
       ],

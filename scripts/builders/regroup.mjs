@@ -29,6 +29,7 @@ export async function regroup({ dir, main, start, shared = [], screen, signedOut
   const used = new Set();
   const startSet = new Set(start);
   const sharedSet = new Set(shared);
+  const signedOutSet = new Set(signedOutScreen);
   const screenSet = new Set([...screen, ...shared]);
   const bundle = await rolldown({
     input: main,
@@ -58,7 +59,10 @@ export async function regroup({ dir, main, start, shared = [], screen, signedOut
       chunkFileNames: 'chunk-[hash].js',
       codeSplitting: {
         groups: [
-          { name: 'start', test: (id) => startSet.has(id), priority: 3, maxSize },
+          { name: 'start', test: (id) => startSet.has(id), priority: 4, maxSize },
+          // A group's files are packed by size alone, not by who imports them: the shared code the
+          // signed-out page uses goes apart, or it would share files with what only other pages need.
+          { name: 'signed-out', test: (id) => sharedSet.has(id) && signedOutSet.has(id), priority: 3, maxSize },
           { name: 'shared', test: (id) => sharedSet.has(id), priority: 2, maxSize },
           { name: 'screen', test: (id) => screenSet.has(id), priority: 1, maxSize },
         ],

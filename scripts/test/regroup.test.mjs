@@ -59,3 +59,36 @@ test('the regrouped files run as the built ones did and replace them; the first 
     await rm(dir, { recursive: true, force: true });
   }
 });
+
+test('the signed-out page fetches the shared code it uses, not the shared code only other pages use', async () => {
+  const dir = await mkdtemp(path.join(tmpdir(), 'regroup-'));
+  const files = {
+    'main-M.js': `export const tabs = () => import('./chunk-TABS.js'); export const login = () => import('./chunk-LOGIN.js');
+export const offline = () => import('./chunk-OFFLINE.js');`,
+    'chunk-TABS.js': `import { field } from './chunk-FIELD.js'; import { list } from './chunk-LIST.js'; export const page = field + list;`,
+    'chunk-LOGIN.js': `import { field } from './chunk-FIELD.js'; export const page = 'login ' + field;`,
+    'chunk-OFFLINE.js': `import { list } from './chunk-LIST.js'; export const page = list;`,
+    'chunk-FIELD.js': `export const field = 'field-code';`,
+    'chunk-LIST.js': `export const list = 'list-code';`,
+  };
+  try {
+    for (const [name, code] of Object.entries(files)) await writeFile(path.join(dir, name), code);
+    const out = await regroup({
+      dir,
+      main: 'main-M.js',
+      start: ['main-M.js'],
+      shared: ['chunk-FIELD.js', 'chunk-LIST.js'],
+      screen: ['chunk-TABS.js'],
+      signedOutScreen: ['chunk-LOGIN.js', 'chunk-FIELD.js'],
+      maxSize: 100_000,
+    });
+    const fetched = await Promise.all(out.signedOutScreen.map((file) => readFile(path.join(dir, file), 'utf8')));
+    assert.ok(fetched.some((code) => code.includes('field-code')));
+    assert.ok(!fetched.some((code) => code.includes('list-code')), 'the signed-out page fetches code it does not use');
+    const main = await import(pathToFileURL(path.join(dir, out.main)).href);
+    assert.equal((await main.login()).page, 'login field-code');
+    assert.equal((await main.tabs()).page, 'field-codelist-code');
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+});

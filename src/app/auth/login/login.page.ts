@@ -11,7 +11,10 @@ import {
 import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { IonButton, IonContent, IonHeader, IonToolbar } from '../../ui/page-components';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { map } from 'rxjs';
 import { LoginService } from '../../api/login.service';
 import { failureStatus } from '../../api/request-guards';
