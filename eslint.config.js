@@ -26,6 +26,15 @@ const FIELD_WRAPPER_MESSAGE =
 const SCHEMA_MESSAGE =
   "It turns template checking off for the whole component: type a web component with a directive on its tag, as ui/fields/ does for Ionic's fields.";
 
+// The pages of a signed-out visit: the login page's code comes with a signed-out start and the
+// no-connection page's soon after, so they take each Ionic component from its own entry point;
+// the chunk of ui/page-components.ts would bring every component of the member pages with them.
+const SIGNED_OUT_PAGES = [
+  'src/app/auth/**/*.ts',
+  'src/app/shell/no-internet/**/*.ts',
+  'src/app/shell/maintenance/**/*.ts',
+];
+
 // The Ionic components that pages take from ui/page-components.ts.
 const PAGE_COMPONENTS = [
   'ion-content',
@@ -105,10 +114,9 @@ module.exports = tseslint.config(
   {
     // Pages take these from ui/page-components.ts: a page importing one of them on its own would
     // split the chunk that every page shares. The package root pulls in every component.
-    // The sign-in pages are the exception: a signed-out start fetches the login page's code, and
-    // the shared chunk would bring every component of the member pages with it.
+    // The pages of a signed-out visit are the exception (SIGNED_OUT_PAGES).
     files: ['src/app/**/*.ts'],
-    ignores: ['src/app/ui/page-components.ts', 'src/app/platform/**', 'src/app/auth/**', '**/*.spec.ts'],
+    ignores: ['src/app/ui/page-components.ts', 'src/app/platform/**', ...SIGNED_OUT_PAGES, '**/*.spec.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -129,7 +137,7 @@ module.exports = tseslint.config(
     },
   },
   {
-    files: ['src/app/auth/**/*.ts'],
+    files: SIGNED_OUT_PAGES,
     ignores: ['**/*.spec.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
@@ -145,7 +153,7 @@ module.exports = tseslint.config(
           patterns: [
             {
               group: ['**/ui/page-components'],
-              message: 'The sign-in pages import each component from its own entry point.',
+              message: 'The pages of a signed-out visit import each component from its own entry point.',
             },
           ],
         },

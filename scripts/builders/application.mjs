@@ -4,7 +4,7 @@ import { readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { regroup, withStartFiles } from './regroup.mjs';
-import { loadedModules, routePreloads, startFiles } from './start-hints.mjs';
+import { loadedModules, routePreloads, startFiles, startLazyParts } from './start-hints.mjs';
 
 /** About the size of each start and first-screen file: small enough that they compile side by side. */
 const FILE_SIZE = 60_000;
@@ -62,14 +62,16 @@ export default createBuilder(async (options, context) => {
     const loaded = loadedModules(html);
     const main = loaded.find((file) => /^main(-[\w-]+)?\.js$/.test(file));
     if (main === undefined) throw new Error('index.html loads no main script');
-    const screen = routePreloads(metafile, preloadRoutes, loaded);
-    const signedOut = new Set(routePreloads(metafile, signedOutRoutes, loaded));
     const regrouped = await regroup({
       dir: browser,
       main,
       start: startFiles(metafile, loaded),
-      shared: screen.filter((file) => signedOut.has(file)),
-      screen: screen.filter((file) => !signedOut.has(file)),
+      screen: routePreloads(metafile, preloadRoutes, loaded),
+      // What a signed-out visit can load, part by part: its pages, and the framework's lazy code.
+      signedOut: [
+        ...signedOutRoutes.map((route) => routePreloads(metafile, [route], loaded)),
+        ...startLazyParts(metafile, loaded),
+      ],
       signedOutScreen: routePreloads(metafile, signedOutPreloadRoutes, loaded),
       maxSize: FILE_SIZE,
     });

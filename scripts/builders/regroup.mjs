@@ -16,24 +16,32 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
  * slow network each wave of six costs a round trip. One file of each would be
  * compiled on one thread. So the start code and the first screen's code become a few
  * files of about `maxSize` bytes each, which the browser fetches and compiles side by
- * side. The first screen's code that the pages of a signed-out visit use as well
- * (`shared`) gets files of its own, so those pages fetch none of the rest. The rest of
- * the lazy code is merged as the bundler's own chunk optimiser would. `dir` holds the
- * built files; `main` is the entry's file name, `start`, `shared` and `screen` the file
- * names of the groups, `signedOutScreen` those of the page a signed-out start opens.
- * Writes the new files, deletes the files that went into them, and returns what was
- * written: the first screen's files with the shared ones they import, and the same for
- * the signed-out page.
+ * side. A group's files are packed by size, not by who imports them, so the first
+ * screen's code that a signed-out visit may load as well gets files of its own, one
+ * set for each combination of `signedOut` (the files of each page or lazy part a
+ * signed-out visit can load) that uses it: loading any of them fetches none of the
+ * rest. The rest of the lazy code is merged as the bundler's own chunk optimiser
+ * would. `dir` holds the built files; `main` is the entry's file name, `start` and
+ * `screen` the file names of the groups, `signedOutScreen` those of the page a
+ * signed-out start opens. Writes the new files, deletes the files that went into
+ * them, and returns what was written: the first screen's files with the ones they
+ * import, and the same for the signed-out page.
  */
-export async function regroup({ dir, main, start, shared = [], screen, signedOutScreen = [], maxSize }) {
+export async function regroup({ dir, main, start, screen, signedOut = [], signedOutScreen = [], maxSize }) {
   const used = new Set();
   const startSet = new Set(start);
-  const sharedSet = new Set(shared);
-  const signedOutSet = new Set(signedOutScreen);
-  const screenSet = new Set([...screen, ...shared]);
+  const screenSet = new Set(screen);
+  const signedOutSets = signedOut.map((files) => new Set(files));
+  /** Which of the signed-out parts load `id`, as a group name. */
+  const screenGroup = (id) => {
+    if (!screenSet.has(id)) return null;
+    const users = signedOutSets.flatMap((files, i) => (files.has(id) ? [i] : []));
+    return users.length === 0 ? 'screen' : `shared-${users.join('-')}`;
+  };
   const bundle = await rolldown({
     input: main,
     logLevel: 'silent',
+    preserveEntrySignatures: 'allow-extension',
     plugins: [
       {
         name: 'built-chunks',
@@ -58,13 +66,12 @@ export async function regroup({ dir, main, start, shared = [], screen, signedOut
       entryFileNames: 'main-[hash].js',
       chunkFileNames: 'chunk-[hash].js',
       codeSplitting: {
+        // A group takes only the modules it names: a module the others need too would otherwise
+        // be drawn into the group of whichever importer came first.
+        includeDependenciesRecursively: false,
         groups: [
-          { name: 'start', test: (id) => startSet.has(id), priority: 4, maxSize },
-          // A group's files are packed by size alone, not by who imports them: the shared code the
-          // signed-out page uses goes apart, or it would share files with what only other pages need.
-          { name: 'signed-out', test: (id) => sharedSet.has(id) && signedOutSet.has(id), priority: 3, maxSize },
-          { name: 'shared', test: (id) => sharedSet.has(id), priority: 2, maxSize },
-          { name: 'screen', test: (id) => screenSet.has(id), priority: 1, maxSize },
+          { name: 'start', test: (id) => startSet.has(id), priority: 2, maxSize },
+          { name: screenGroup, priority: 1, maxSize },
         ],
       },
     }));

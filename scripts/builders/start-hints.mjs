@@ -25,6 +25,27 @@ export function startFiles(metafile, loadedFiles) {
   return [...staticClosure(outputsByName(metafile), loadedFiles, new Set())];
 }
 
+/**
+ * The lazy parts of the start code that are no route's page (the framework's own, such as
+ * Ionic's keyboard handling): for each file the start files import with import() and that
+ * holds no `*.routes.ts`, that file and what it imports statically, less the start files.
+ */
+export function startLazyParts(metafile, loadedFiles) {
+  const outputs = outputsByName(metafile);
+  const loaded = staticClosure(outputs, loadedFiles, new Set());
+  const lazy = new Set();
+  for (const file of loaded) {
+    for (const imported of outputs.get(file)?.imports ?? []) {
+      if (imported.kind === 'dynamic-import') lazy.add(path.posix.basename(imported.path));
+    }
+  }
+  const routeHolder = (file) =>
+    Object.keys(outputs.get(file)?.inputs ?? {}).some((source) => source.endsWith('.routes.ts'));
+  return [...lazy]
+    .filter((file) => outputs.has(file) && !loaded.has(file) && !routeHolder(file))
+    .map((file) => [...staticClosure(outputs, [file], loaded)]);
+}
+
 function outputsByName(metafile) {
   return new Map(
     Object.entries(metafile.outputs)

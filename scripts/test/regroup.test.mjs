@@ -5,6 +5,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { pathToFileURL } from 'node:url';
 import { COMPILE_HINT, regroup } from '../builders/regroup.mjs';
+import { staticImports } from '../check-start-size.mjs';
 
 // Built files as the bundler leaves them: the start code in several files whose top
 // levels run in import order, a first screen loaded lazily, and a page that is not.
@@ -60,16 +61,21 @@ test('the regrouped files run as the built ones did and replace them; the first 
   }
 });
 
-test('the signed-out page fetches the shared code it uses, not the shared code only other pages use', async () => {
+test('each part a signed-out visit loads fetches the first-screen code it uses and none of the rest', async () => {
   const dir = await mkdtemp(path.join(tmpdir(), 'regroup-'));
+  // The login and offline pages share code with the tabs, and so does a lazy part of the
+  // framework (KEYS); each would pull the others' code if their shared code were packed together.
   const files = {
     'main-M.js': `export const tabs = () => import('./chunk-TABS.js'); export const login = () => import('./chunk-LOGIN.js');
-export const offline = () => import('./chunk-OFFLINE.js');`,
-    'chunk-TABS.js': `import { field } from './chunk-FIELD.js'; import { list } from './chunk-LIST.js'; export const page = field + list;`,
-    'chunk-LOGIN.js': `import { field } from './chunk-FIELD.js'; export const page = 'login ' + field;`,
-    'chunk-OFFLINE.js': `import { list } from './chunk-LIST.js'; export const page = list;`,
+export const offline = () => import('./chunk-OFFLINE.js'); export const keys = () => import('./chunk-KEYS.js');`,
+    'chunk-TABS.js': `import { field } from './chunk-FIELD.js'; import { list } from './chunk-LIST.js'; import { help } from './chunk-HELP.js';
+export const page = field + list + help + 'tabs-code';`,
+    'chunk-LOGIN.js': `import { field } from './chunk-FIELD.js'; export const page = 'login-page ' + field;`,
+    'chunk-OFFLINE.js': `import { list } from './chunk-LIST.js'; export const page = 'offline-page ' + list;`,
+    'chunk-KEYS.js': `import { help } from './chunk-HELP.js'; export const page = 'keys-page ' + help;`,
     'chunk-FIELD.js': `export const field = 'field-code';`,
     'chunk-LIST.js': `export const list = 'list-code';`,
+    'chunk-HELP.js': `export const help = 'help-code';`,
   };
   try {
     for (const [name, code] of Object.entries(files)) await writeFile(path.join(dir, name), code);
@@ -77,17 +83,46 @@ export const offline = () => import('./chunk-OFFLINE.js');`,
       dir,
       main: 'main-M.js',
       start: ['main-M.js'],
-      shared: ['chunk-FIELD.js', 'chunk-LIST.js'],
-      screen: ['chunk-TABS.js'],
+      screen: ['chunk-TABS.js', 'chunk-FIELD.js', 'chunk-LIST.js', 'chunk-HELP.js'],
+      signedOut: [
+        ['chunk-LOGIN.js', 'chunk-FIELD.js'],
+        ['chunk-OFFLINE.js', 'chunk-LIST.js'],
+        ['chunk-KEYS.js', 'chunk-HELP.js'],
+      ],
       signedOutScreen: ['chunk-LOGIN.js', 'chunk-FIELD.js'],
       maxSize: 100_000,
     });
-    const fetched = await Promise.all(out.signedOutScreen.map((file) => readFile(path.join(dir, file), 'utf8')));
-    assert.ok(fetched.some((code) => code.includes('field-code')));
-    assert.ok(!fetched.some((code) => code.includes('list-code')), 'the signed-out page fetches code it does not use');
+    const code = new Map();
+    for (const name of await readdir(dir)) code.set(name, await readFile(path.join(dir, name), 'utf8'));
+    /** The code of the files fetched with the one that holds `page`. */
+    const fetchedBy = (page) => {
+      const found = new Set();
+      const queue = [...code].filter(([, text]) => text.includes(page)).map(([file]) => file);
+      while (queue.length > 0) {
+        const file = queue.shift();
+        if (found.has(file)) continue;
+        found.add(file);
+        queue.push(...staticImports(code.get(file)));
+      }
+      return [...found].map((file) => code.get(file)).join('\n');
+    };
+    for (const [call, uses, not] of [
+      ['login-page', 'field-code', ['list-code', 'help-code', 'tabs-code']],
+      ['offline-page', 'list-code', ['field-code', 'help-code', 'tabs-code']],
+      ['keys-page', 'help-code', ['field-code', 'list-code', 'tabs-code']],
+    ]) {
+      const fetched = fetchedBy(call);
+      assert.ok(fetched.includes(uses), `${call} lacks ${uses}`);
+      for (const other of not) assert.ok(!fetched.includes(other), `${call} fetches ${other}`);
+    }
+    assert.deepEqual(
+      out.signedOutScreen.map((file) => code.get(file)).filter((text) => text.includes('field-code')).length,
+      1,
+    );
     const main = await import(pathToFileURL(path.join(dir, out.main)).href);
-    assert.equal((await main.login()).page, 'login field-code');
-    assert.equal((await main.tabs()).page, 'field-codelist-code');
+    assert.equal((await main.login()).page, 'login-page field-code');
+    assert.equal((await main.tabs()).page, 'field-codelist-codehelp-codetabs-code');
+    assert.equal((await main.keys()).page, 'keys-page help-code');
   } finally {
     await rm(dir, { recursive: true, force: true });
   }

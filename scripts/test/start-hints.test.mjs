@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { withStartFiles } from '../builders/regroup.mjs';
-import { routePreloads, startFiles } from '../builders/start-hints.mjs';
+import { routePreloads, startFiles, startLazyParts } from '../builders/start-hints.mjs';
 
 const statics = (...paths) => paths.map((path) => ({ path, kind: 'import-statement' }));
 
@@ -49,6 +49,30 @@ test('a route file that no chunk holds fails the build instead of dropping the h
 
 test('the start files are what the page names and what those import statically', () => {
   assert.deepEqual(startFiles(metafile, ['main-M.js']), ['main-M.js', 'chunk-SHARED.js']);
+});
+
+test("the start's lazy parts are its import()s of code that is no route's, each with its static imports", () => {
+  const lazy = {
+    outputs: {
+      'main-M.js': {
+        inputs: { 'src/main.ts': {} },
+        imports: [
+          ...statics('chunk-SHARED.js'),
+          { path: 'chunk-TABS.js', kind: 'dynamic-import' },
+          { path: 'chunk-KEYS.js', kind: 'dynamic-import' },
+        ],
+      },
+      'chunk-SHARED.js': { inputs: {}, imports: [{ path: 'chunk-FOCUS.js', kind: 'dynamic-import' }] },
+      'chunk-TABS.js': { inputs: { 'src/app/tabs/tabs.routes.ts': {} }, imports: statics('chunk-HELP.js') },
+      'chunk-KEYS.js': {
+        inputs: { 'node_modules/ui/keyboard.js': {} },
+        imports: statics('chunk-HELP.js', 'chunk-SHARED.js'),
+      },
+      'chunk-FOCUS.js': { inputs: { 'node_modules/ui/focus.js': {} }, imports: [] },
+      'chunk-HELP.js': { inputs: { 'node_modules/ui/helper.js': {} }, imports: [] },
+    },
+  };
+  assert.deepEqual(startLazyParts(lazy, ['main-M.js']), [['chunk-KEYS.js', 'chunk-HELP.js'], ['chunk-FOCUS.js']]);
 });
 
 test('index.html loads the preloader and the new main, names the start files and holds back the others', () => {

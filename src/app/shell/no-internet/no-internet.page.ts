@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '../../ui/page-components';
+import { IonContent } from '@ionic/angular/ion-content';
 
 /** Shown while the network is lost; the app returns to the tab area when it is back. */
 @Component({
