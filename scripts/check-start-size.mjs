@@ -13,7 +13,7 @@ import { gzipSync } from 'node:zlib';
  * that growth is a decision. The largest files are the bundler's own, which are never cut.
  */
 export const BUDGETS = {
-  signedOut: { raw: 735_000, gzip: 222_000 },
+  signedOut: { raw: 682_000, gzip: 212_000 },
   signedIn: { raw: 900_000, gzip: 268_000 },
   file: { raw: 190_000 },
 };

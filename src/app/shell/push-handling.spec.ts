@@ -4,7 +4,7 @@ import { AppEvents } from '../session/app-events';
 import { PushHandlers, PushMessages, type Pushnotification, toPushnotification } from '../platform/push-messages';
 import { SessionStore } from '../platform/session-store';
 import { PUSH_CHANNEL, PushHandling } from './push-handling';
-import { ShellAlerts } from './shell-alerts';
+import { Alerts } from '../ui/alerts';
 
 interface AlertOptions {
   header: string;
@@ -43,7 +43,7 @@ describe('PushHandling', () => {
         { provide: PushMessages, useValue: push },
         // The options of each alert asked for, recorded as it is asked for.
         {
-          provide: ShellAlerts,
+          provide: Alerts,
           useValue: { create: async (o: AlertOptions) => (alerts.push(o), { present: async () => undefined }) },
         },
       ],

@@ -4,7 +4,7 @@ import { AppEvents } from '../session/app-events';
 import { PushMessages, type Pushnotification } from '../platform/push-messages';
 import { SessionStore } from '../platform/session-store';
 import { idText } from '../api/request-guards';
-import { ShellAlerts } from './shell-alerts';
+import { Alerts } from '../ui/alerts';
 
 /** The Android notification channel, the same at every start. */
 export const PUSH_CHANNEL = {
@@ -20,7 +20,7 @@ export class PushHandling {
   private readonly push = inject(PushMessages);
   private readonly session = inject(SessionStore);
   private readonly router = inject(Router);
-  private readonly alerts = inject(ShellAlerts);
+  private readonly alerts = inject(Alerts);
   private readonly events = inject(AppEvents);
 
   async setUp(): Promise<void> {

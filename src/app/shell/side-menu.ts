@@ -5,7 +5,7 @@ import { timeout } from 'rxjs';
 import { ApiService } from '../api/api.service';
 import { SessionStore } from '../platform/session-store';
 import { MemberSession } from '../session/member-session';
-import { ShellAlerts } from './shell-alerts';
+import { Alerts } from '../ui/alerts';
 
 /** A sign-out that hears nothing from the server still ends on this device. */
 const LOGOUT_WAIT_MS = 8000;
@@ -18,7 +18,7 @@ export class SideMenu {
   private readonly member = inject(MemberSession);
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
-  private readonly alerts = inject(ShellAlerts);
+  private readonly alerts = inject(Alerts);
 
   readonly userData = this.member.userData.asReadonly();
   readonly chapterId = this.member.chapterId.asReadonly();

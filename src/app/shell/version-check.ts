@@ -6,7 +6,7 @@ import { LatestReply } from '../platform/latest-reply';
 import { PlatformInfo } from '../platform/platform-info';
 import { SessionStore } from '../platform/session-store';
 import { StorePage } from '../platform/store-page';
-import { ShellAlerts } from './shell-alerts';
+import { Alerts } from '../ui/alerts';
 
 const DOTTED = /^\d+(\.\d+)*$/;
 
@@ -54,7 +54,7 @@ export class VersionCheck {
   private readonly platform = inject(PlatformInfo);
   private readonly session = inject(SessionStore);
   private readonly router = inject(Router);
-  private readonly alerts = inject(ShellAlerts);
+  private readonly alerts = inject(Alerts);
   private readonly store = inject(StorePage);
 
   /** The update alert shown last. */

@@ -1,8 +1,9 @@
-import { Injectable, Injector, inject, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { HardwareBack } from '../platform/hardware-back';
 import { PlatformInfo } from '../platform/platform-info';
 import { MemberSession } from '../session/member-session';
+import { Alerts } from '../ui/alerts';
 
 /**
  * "Confirm Exit ?": the server no longer knows the session (a 404 to the
@@ -12,7 +13,7 @@ import { MemberSession } from '../session/member-session';
  */
 @Injectable()
 export class ExitAlert {
-  private readonly injector = inject(Injector);
+  private readonly alerts = inject(Alerts);
   private readonly nav = inject(NavController);
   private readonly hardwareBack = inject(HardwareBack);
   private readonly platform = inject(PlatformInfo);
@@ -29,9 +30,7 @@ export class ExitAlert {
     this.open = true;
     this.sessionEnded.set(true);
     this.member.endSession();
-    // The alert's code loads with the first one shown.
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this.injector.get(AlertController).create({
+    const alert = await this.alerts.create({
       header: 'Confirm Exit ?',
       message,
       backdropDismiss: false,

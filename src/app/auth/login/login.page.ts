@@ -8,7 +8,6 @@ import {
   ValidationErrors,
   Validators,
 } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -20,6 +19,7 @@ import { LoginService } from '../../api/login.service';
 import { failureStatus } from '../../api/request-guards';
 import { SessionStore } from '../../platform/session-store';
 import { IonicFieldAccessor } from '../../ui/field-value-accessor';
+import { Alerts } from '../../ui/alerts';
 import { SOMETHING_WENT_WRONG } from '../../ui/generic-failure';
 import { presentSignInAlert } from '../sign-in-alert';
 import { InputField } from '../../ui/fields/input-field';
@@ -61,7 +61,7 @@ export class LoginPage {
   private readonly session = inject(SessionStore);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alerts);
 
   protected readonly validation_messages = validation_messages;
 

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { RouterLink } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -21,6 +20,7 @@ import { failureStatus } from '../../api/request-guards';
 import { SessionStore } from '../../platform/session-store';
 import { ChapterList } from '../../session/chapter-list';
 import { IonicFieldAccessor } from '../../ui/field-value-accessor';
+import { Alerts } from '../../ui/alerts';
 import { SOMETHING_WENT_WRONG } from '../../ui/generic-failure';
 import { presentSignInAlert } from '../sign-in-alert';
 import { InputField } from '../../ui/fields/input-field';
@@ -56,7 +56,7 @@ export class VerifyPage {
   private readonly platform = inject(PlatformInfo);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alerts);
 
   readonly validateOTP = new FormGroup({
     otp: new FormControl<number | null>(null, [Validators.required]),

@@ -2,11 +2,12 @@ import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertOptions } from '@ionic/angular';
 
 /**
- * Alerts of the code that runs at start (update, push, sign-out). The alert
- * component is loaded when the first one is shown, keeping it out of the start bundle.
+ * Alerts of code that a start loads (update, push, sign-out, the sign-in pages). The alert
+ * component is loaded when the first one is shown, keeping it out of what a start fetches;
+ * the sign-in pages show one only once the server has answered.
  */
 @Injectable({ providedIn: 'root' })
-export class ShellAlerts {
+export class Alerts {
   private readonly injector = inject(Injector);
 
   async create(options: AlertOptions): Promise<HTMLIonAlertElement> {
