@@ -61,6 +61,13 @@ const PAGE_COMPONENTS = [
   'ion-select-option',
 ];
 
+// The package root of Ionic pulls in every component: nothing imports it but for types.
+const IONIC_PACKAGE_ROOT = {
+  name: '@ionic/angular',
+  message: 'Import from the entry point of the component or controller.',
+  allowTypeImports: true,
+};
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -122,11 +129,7 @@ module.exports = tseslint.config(
         'error',
         {
           paths: [
-            {
-              name: '@ionic/angular',
-              message: 'Import from the entry point of the component or controller.',
-              allowTypeImports: true,
-            },
+            IONIC_PACKAGE_ROOT,
             ...PAGE_COMPONENTS.map((tag) => ({
               name: `@ionic/angular/${tag}`,
               message: 'Import it from ui/page-components.',
@@ -143,13 +146,7 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: '@ionic/angular',
-              message: 'Import from the entry point of the component or controller.',
-              allowTypeImports: true,
-            },
-          ],
+          paths: [IONIC_PACKAGE_ROOT],
           patterns: [
             {
               group: ['**/ui/page-components'],
