@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { IonCard, IonCardContent, IonContent, IonTitle, IonToolbar } from '../../ui/page-components';
-import { Subscription } from 'rxjs';
 import { hrPolicyOf } from '../../api/content-records';
 import { FoundationService } from '../../api/foundation.service';
 import { ExternalLinksDirective, shownMarkup } from '../../post-view/linked-text';
 import { HeaderComponent } from '../../ui/header/header.component';
 import { KeyboardScrollDirective } from '../../ui/keyboard-scroll';
+import { LatestRequest } from '../../ui/latest-request';
 import { ShownPolicy } from './shown-policy';
 
 /** The HR policy, kept by the server as HTML in settings row 6. */
@@ -32,10 +32,10 @@ export class TermsandconditionPage {
 
   /** The policy text of the last reply that held it, also on an earlier visit; none before. */
   readonly conditions = inject(ShownPolicy).text;
-  private request: Subscription | null = null;
+  private readonly load = new LatestRequest();
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.request?.unsubscribe());
+    inject(DestroyRef).onDestroy(() => this.load.stop());
   }
 
   ionViewWillEnter(): void {
@@ -45,8 +45,7 @@ export class TermsandconditionPage {
 
   /** A reply without the policy row, or a failure, keeps the text shown. */
   getCondition(): void {
-    this.request?.unsubscribe();
-    this.request = this.foundation.getTermsAndCondition().subscribe({
+    this.load.run(this.foundation.getTermsAndCondition(), {
       next: (rows) => {
         const policy = hrPolicyOf(rows);
         if (policy !== null) this.conditions.set(shownMarkup(policy));
