@@ -46,8 +46,8 @@ test.describe('the app in a browser', () => {
     // A failing request on the way makes the app log something.
     await failNext(request, { method: 'GET', path: '/api/users/monthtopperformers', status: 500 });
     await page.goto('/login?ionic:animated=false');
-    await page.locator('app-login ion-input input').fill(MEMBER.cellnumber);
-    await page.locator('app-login ion-button', { hasText: 'Send OTP' }).click();
+    await page.locator('app-login input').fill(MEMBER.cellnumber);
+    await page.locator('app-login button', { hasText: 'Send OTP' }).click();
     await expect(page).toHaveURL(/\/verify/);
     const otp = await sentOtp(request, MEMBER.cellnumber);
     await page.locator('app-verify ion-input input').fill(otp);

@@ -51,8 +51,8 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL(/\/login(\?.*)?$/);
     await page.screenshot({ path: 'screenshots/shell-login.png' });
 
-    const number = page.locator('app-login ion-input input');
-    const send = page.locator('app-login ion-button', { hasText: 'Send OTP' });
+    const number = page.locator('app-login input');
+    const send = page.locator('app-login button', { hasText: 'Send OTP' });
     await expect(send).toHaveAttribute('disabled', '');
     await number.fill('98765');
     await number.blur();
@@ -100,16 +100,16 @@ test.describe('sign-in', () => {
 
   test('a wrong code and an unknown number are told apart', async ({ page, request }) => {
     await page.goto('/login?ionic:animated=false');
-    await page.locator('app-login ion-input input').fill(UNKNOWN_NUMBER);
-    await page.locator('app-login ion-button', { hasText: 'Send OTP' }).click();
+    await page.locator('app-login input').fill(UNKNOWN_NUMBER);
+    await page.locator('app-login button', { hasText: 'Send OTP' }).click();
     let alert = await alertWith(page, 'Alert');
     await expect(alert.locator('.alert-message')).toHaveText('User not found !');
     await alert.locator('button', { hasText: 'OK' }).click();
     await expect(page).toHaveURL(/\/login(\?.*)?$/);
-    await expect(page.locator('app-login ion-input input')).toHaveValue(UNKNOWN_NUMBER);
+    await expect(page.locator('app-login input')).toHaveValue(UNKNOWN_NUMBER);
 
-    await page.locator('app-login ion-input input').fill(MEMBER.cellnumber);
-    await page.locator('app-login ion-button', { hasText: 'Send OTP' }).click();
+    await page.locator('app-login input').fill(MEMBER.cellnumber);
+    await page.locator('app-login button', { hasText: 'Send OTP' }).click();
     await expect(page).toHaveURL(/\/verify(\?.*)?$/);
     const otp = await sentOtp(request, MEMBER.cellnumber);
     const wrong = String((Number(otp) % 9000) + 1000 + (Number(otp) % 9000 === 0 ? 1 : 0));

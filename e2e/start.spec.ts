@@ -90,7 +90,7 @@ test.describe('start-up', () => {
     const scripts = scriptsFetched(page);
     await page.goto('/?ionic:animated=false');
     await expect(page).toHaveURL(/\/login(\?.*)?$/);
-    await expect(page.locator('app-login ion-button', { hasText: 'Send OTP' })).toBeVisible();
+    await expect(page.locator('app-login button', { hasText: 'Send OTP' })).toBeVisible();
     await expect.poll(async () => calls(await recorded(request))).toContain('GET /api/settings');
     expect(calls(await recorded(request)).sort()).toEqual(['GET /api/settings', 'GET /web/privileges.json']);
     // Once the app is idle the no-connection page is fetched ahead; by then the wall's code would have come.

@@ -161,8 +161,8 @@ export async function signInByForm(
   request: APIRequestContext,
   cellnumber = MEMBER.cellnumber,
 ): Promise<void> {
-  await page.locator('app-login ion-input input').fill(cellnumber);
-  await page.locator('app-login ion-button', { hasText: 'Send OTP' }).click();
+  await page.locator('app-login input').fill(cellnumber);
+  await page.locator('app-login button', { hasText: 'Send OTP' }).click();
   await expect(page).toHaveURL(/\/verify/);
   await page.locator('app-verify ion-input input').fill(await sentOtp(request, cellnumber));
   await page.locator('app-verify ion-button', { hasText: 'Submit' }).click();

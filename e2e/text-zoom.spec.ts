@@ -76,7 +76,7 @@ function cutTexts(page: Page, screen: string): Promise<string[]> {
 }
 
 const SCREENS: { name: string; path: string; root: string; shown: string }[] = [
-  { name: 'login', path: '/login', root: 'app-login', shown: 'app-login ion-button' },
+  { name: 'login', path: '/login', root: 'app-login', shown: 'app-login button' },
   { name: 'wall', path: '/tabs/tab3', root: 'app-tabs', shown: 'app-wall app-post-card' },
   { name: 'my profile', path: '/user/myprofile', root: 'app-profileview', shown: 'app-profileview .member-name' },
   { name: 'directory', path: '/tabs/tab1', root: 'app-tabs', shown: 'app-leaderdirectory .member' },

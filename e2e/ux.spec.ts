@@ -269,12 +269,12 @@ test.describe('screens at phone size', () => {
   test('the mobile number field is text with the numeric keyboard and takes ten characters', async ({ page }) => {
     await page.addInitScript(() => localStorage.clear());
     await page.goto('/login?ionic:animated=false');
-    const field = page.locator('app-login ion-input input');
+    const field = page.locator('app-login input');
     await expect(field).toHaveAttribute('type', 'text');
     await expect(field).toHaveAttribute('inputmode', 'numeric');
     await field.pressSequentially('987654321012');
     await expect(field).toHaveValue('9876543210');
-    await expect(page.locator('app-login ion-button', { hasText: 'Send OTP' })).not.toHaveAttribute('disabled');
+    await expect(page.locator('app-login button', { hasText: 'Send OTP' })).not.toHaveAttribute('disabled');
     await field.fill('');
     await field.pressSequentially('98765e-+10');
     await expect(page.locator('app-login .error')).toHaveText(['Please enter correct mobile number !']);

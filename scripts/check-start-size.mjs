@@ -9,11 +9,12 @@ import { gzipSync } from 'node:zlib';
 /**
  * Sizes in bytes: each start as a whole, raw and at gzip -9 (what a host compressing ahead of
  * time sends), and any one file of it raw. The signed-out start is what the login page gets;
- * the signed-in one is the start with the tab area and the wall. About 5 % above what ships today, so
- * that growth is a decision. The largest files are the bundler's own, which are never cut.
+ * the signed-in one is the start with the tab area and the wall. A little above what ships today
+ * (the signed-out start by about 2 %, the signed-in one by 5 %), so that growth is a decision. The
+ * largest files are the bundler's own, which are never cut.
  */
 export const BUDGETS = {
-  signedOut: { raw: 682_000, gzip: 212_000 },
+  signedOut: { raw: 540_000, gzip: 178_000 },
   signedIn: { raw: 900_000, gzip: 268_000 },
   file: { raw: 190_000 },
 };

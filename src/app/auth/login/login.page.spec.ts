@@ -47,46 +47,66 @@ describe('LoginPage', () => {
     return fixture.nativeElement as HTMLElement;
   }
 
-  async function type(value: string | null): Promise<HTMLElement> {
-    const control = fixture.componentInstance.validateMobileNumber.controls.mobileNumber;
-    control.setValue(value);
-    control.markAsDirty();
+  const field = (el: HTMLElement) => el.querySelector('input') as HTMLInputElement;
+  const sendButton = (el: HTMLElement) => el.querySelector('button') as HTMLButtonElement;
+
+  /** Types `value` into the field as a member does, then leaves it when asked. */
+  async function type(value: string, leave = false): Promise<HTMLElement> {
+    const el = fixture.nativeElement as HTMLElement;
+    field(el).value = value;
+    field(el).dispatchEvent(new Event('input'));
+    if (leave) field(el).dispatchEvent(new Event('blur'));
     fixture.detectChanges();
     await fixture.whenStable();
-    fixture.detectChanges();
-    return fixture.nativeElement as HTMLElement;
+    return el;
   }
 
-  const submit = (el: HTMLElement) => el.querySelector('form')!.dispatchEvent(new Event('submit'));
+  const submit = (el: HTMLElement) =>
+    el.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
   const messages = (el: HTMLElement) => [...el.querySelectorAll('.error')].map((e) => e.textContent);
 
+  // The rules themselves are in mobile-number-form.spec.ts; these show they reach the page.
   it.each([
-    [null, ['Please enter your mobile number !'], false],
     ['', ['Please enter your mobile number !'], false],
-    ['98765', ['Please enter correct mobile number !'], false],
-    ['98765432101', ['Please enter correct mobile number !'], false],
-    // The digits are read as a number: a leading zero is lost and nine digits remain.
     ['0987654321', ['Please enter correct mobile number !'], false],
-    ['9876543.21', ['Please enter correct mobile number !'], false],
-    ['98765e4321', ['Please enter correct mobile number !'], false],
-    ['-987654321', ['Please enter correct mobile number !'], false],
-    ['+987654321', ['Please enter correct mobile number !'], false],
     ['9876543210', [], true],
   ])('%j shows %j and may be sent: %j', async (value, expected, valid) => {
     await render();
     const el = await type(value);
     expect(messages(el)).toEqual(expected);
-    expect((el.querySelector('ion-button') as HTMLIonButtonElement).disabled).toBe(!valid);
+    expect(sendButton(el).disabled).toBe(!valid);
   });
 
-  it('is a text field with the numeric keyboard that takes at most ten characters', async () => {
-    const field = (await render()).querySelector('ion-input') as HTMLIonInputElement;
-    expect([field.type, field.inputmode, field.maxlength]).toEqual(['text', 'numeric', 10]);
+  it('shows no message before the field is changed or left, and marks it invalid once left', async () => {
+    const el = await render();
+    expect(messages(el)).toEqual([]);
+    expect(sendButton(el).disabled).toBe(true);
+    field(el).dispatchEvent(new Event('blur'));
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(messages(el)).toEqual(['Please enter your mobile number !']);
+    expect(field(el).getAttribute('aria-invalid')).toBe('true');
+    await type('9876543210');
+    expect(field(el).hasAttribute('aria-invalid')).toBe(false);
+  });
+
+  it('is a required text field named for its placeholder, with the numeric keyboard, at most ten characters', async () => {
+    const input = field(await render());
+    expect([input.type, input.inputMode, input.maxLength, input.required]).toEqual(['text', 'numeric', 10, true]);
+    expect([input.placeholder, input.getAttribute('aria-label')]).toEqual(['Mobile Number', 'Mobile Number']);
+    expect(sendButton(fixture.nativeElement as HTMLElement).textContent?.trim()).toBe('Send OTP');
+  });
+
+  it('sends nothing while the number is not valid', async () => {
+    await render();
+    submit(await type('98765'));
+    http.expectNone('/api/users/loginotp');
+    expect(session.get('cellnumber')).toBeNull();
   });
 
   it('stores the number before asking, then the token of the reply, and moves on', async () => {
     const el = await type((await render(), '9876543210'));
-    submit(el);
+    expect(submit(el)).toBe(false);
     expect(session.get('cellnumber')).toBe('9876543210');
     const req = http.expectOne('/api/users/loginotp');
     expect(req.request.body).toEqual({ cellnumber: 9876543210 });
@@ -106,7 +126,8 @@ describe('LoginPage', () => {
     expect(alerts[0]).toEqual({ header: 'Alert', message: 'User not found !', buttons: ['OK'] });
     expect(session.get('cellnumber')).toBe('9000000000');
     expect(session.get('token')).toBe('stale');
-    expect(fixture.componentInstance.validateMobileNumber.value.mobileNumber).toBe('9000000000');
+    expect(field(el).value).toBe('9000000000');
+    expect(sendButton(el).disabled).toBe(false);
     expect(nav.forward).toEqual([]);
   });
 
