@@ -9,6 +9,9 @@ import { loadedModules, routePreloads, startFiles, startLazyParts } from './star
 /** About the size of each start and first-screen file: small enough that they compile side by side. */
 const FILE_SIZE = 60_000;
 
+/** Below this, code the first screen shares with a signed-out part goes with the start code (see regroup). */
+const MIN_SHARED_SIZE = 8_000;
+
 const PRELOADER = fileURLToPath(new URL('./start-preload.js', import.meta.url));
 
 /** Writes the start script, which preloads the code of the page a start opens, into `dir`, under a name that changes with it. */
@@ -74,6 +77,7 @@ export default createBuilder(async (options, context) => {
       ],
       signedOutScreen: routePreloads(metafile, signedOutPreloadRoutes, loaded),
       maxSize: FILE_SIZE,
+      minSharedSize: MIN_SHARED_SIZE,
     });
     const preloader = await writePreloader(browser);
     await writeFile(

@@ -1,4 +1,4 @@
-import { readFile, rm, writeFile } from 'node:fs/promises';
+import { readFile, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { rolldown } from 'rolldown';
 import { closure } from './start-hints.mjs';
@@ -23,11 +23,24 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
  * rest. The rest of the lazy code is merged as the bundler's own chunk optimiser
  * would. `dir` holds the built files; `main` is the entry's file name, `start` and
  * `screen` the file names of the groups, `signedOutScreen` those of the page a
- * signed-out start opens. Writes the new files, deletes the files that went into
- * them, and returns what was written: the first screen's files with the ones they
- * import, and the same for the signed-out page.
+ * signed-out start opens. A set of shared code smaller than `minSharedSize` bytes
+ * joins the start code instead: as a file of its own it would cost a signed-in start
+ * one more request (a round trip on a slow network, where six at a time are
+ * fetched) to spare every start a few kB that a signed-out part loads anyway. Writes
+ * the new files, deletes the files that went into them, and returns what was
+ * written: the first screen's files with the ones they import, and the same for the
+ * signed-out page.
  */
-export async function regroup({ dir, main, start, screen, signedOut = [], signedOutScreen = [], maxSize }) {
+export async function regroup({
+  dir,
+  main,
+  start,
+  screen,
+  signedOut = [],
+  signedOutScreen = [],
+  maxSize,
+  minSharedSize = 0,
+}) {
   const used = new Set();
   const startSet = new Set(start);
   const screenSet = new Set(screen);
@@ -38,6 +51,12 @@ export async function regroup({ dir, main, start, screen, signedOut = [], signed
     const users = signedOutSets.flatMap((files, i) => (files.has(id) ? [i] : []));
     return users.length === 0 ? 'screen' : `shared-${users.join('-')}`;
   };
+  const sharedSize = new Map();
+  for (const id of screenSet) {
+    const group = screenGroup(id);
+    if (group !== 'screen') sharedSize.set(group, (sharedSize.get(group) ?? 0) + (await stat(path.join(dir, id))).size);
+  }
+  const joinsStart = (id) => startSet.has(id) || (sharedSize.get(screenGroup(id)) ?? Infinity) < minSharedSize;
   const bundle = await rolldown({
     input: main,
     logLevel: 'silent',
@@ -70,8 +89,8 @@ export async function regroup({ dir, main, start, screen, signedOut = [], signed
         // be drawn into the group of whichever importer came first.
         includeDependenciesRecursively: false,
         groups: [
-          { name: 'start', test: (id) => startSet.has(id), priority: 2, maxSize },
-          { name: screenGroup, priority: 1, maxSize },
+          { name: 'start', test: joinsStart, priority: 2, maxSize },
+          { name: (id) => (joinsStart(id) ? null : screenGroup(id)), priority: 1, maxSize },
         ],
       },
     }));

@@ -61,24 +61,43 @@ test('the regrouped files run as the built ones did and replace them; the first 
   }
 });
 
+// The login and offline pages share code with the tabs, and so does a lazy part of the
+// framework (KEYS); each would pull the others' code if their shared code were packed together.
+const SIGNED_OUT_FILES = {
+  'main-M.js': `export const tabs = () => import('./chunk-TABS.js'); export const login = () => import('./chunk-LOGIN.js');
+export const offline = () => import('./chunk-OFFLINE.js'); export const keys = () => import('./chunk-KEYS.js');`,
+  'chunk-TABS.js': `import { field } from './chunk-FIELD.js'; import { list } from './chunk-LIST.js'; import { help } from './chunk-HELP.js';
+export const page = field + list + help + 'tabs-code';`,
+  'chunk-LOGIN.js': `import { field } from './chunk-FIELD.js'; export const page = 'login-page ' + field;`,
+  'chunk-OFFLINE.js': `import { list } from './chunk-LIST.js'; export const page = 'offline-page ' + list;`,
+  'chunk-KEYS.js': `import { help } from './chunk-HELP.js'; export const page = 'keys-page ' + help;`,
+  'chunk-FIELD.js': `export const field = 'field-code';`,
+  'chunk-LIST.js': `export const list = 'list-code';`,
+  'chunk-HELP.js': `export const help = 'help-code';`,
+};
+/** The regrouped files in `dir`, and what is fetched with the file holding a text. */
+async function fetching(dir) {
+  const code = new Map();
+  for (const name of await readdir(dir)) code.set(name, await readFile(path.join(dir, name), 'utf8'));
+  const fetchedBy = (page) => {
+    const found = new Set();
+    const queue = [...code].filter(([, text]) => text.includes(page)).map(([file]) => file);
+    while (queue.length > 0) {
+      const file = queue.shift();
+      if (found.has(file)) continue;
+      found.add(file);
+      queue.push(...staticImports(code.get(file)));
+    }
+    return [...found].map((file) => code.get(file)).join('\n');
+  };
+  return { code, fetchedBy };
+}
+
 test('each part a signed-out visit loads fetches the first-screen code it uses and none of the rest', async () => {
   const dir = await mkdtemp(path.join(tmpdir(), 'regroup-'));
-  // The login and offline pages share code with the tabs, and so does a lazy part of the
-  // framework (KEYS); each would pull the others' code if their shared code were packed together.
-  const files = {
-    'main-M.js': `export const tabs = () => import('./chunk-TABS.js'); export const login = () => import('./chunk-LOGIN.js');
-export const offline = () => import('./chunk-OFFLINE.js'); export const keys = () => import('./chunk-KEYS.js');`,
-    'chunk-TABS.js': `import { field } from './chunk-FIELD.js'; import { list } from './chunk-LIST.js'; import { help } from './chunk-HELP.js';
-export const page = field + list + help + 'tabs-code';`,
-    'chunk-LOGIN.js': `import { field } from './chunk-FIELD.js'; export const page = 'login-page ' + field;`,
-    'chunk-OFFLINE.js': `import { list } from './chunk-LIST.js'; export const page = 'offline-page ' + list;`,
-    'chunk-KEYS.js': `import { help } from './chunk-HELP.js'; export const page = 'keys-page ' + help;`,
-    'chunk-FIELD.js': `export const field = 'field-code';`,
-    'chunk-LIST.js': `export const list = 'list-code';`,
-    'chunk-HELP.js': `export const help = 'help-code';`,
-  };
+
   try {
-    for (const [name, code] of Object.entries(files)) await writeFile(path.join(dir, name), code);
+    for (const [name, code] of Object.entries(SIGNED_OUT_FILES)) await writeFile(path.join(dir, name), code);
     const out = await regroup({
       dir,
       main: 'main-M.js',
@@ -92,20 +111,7 @@ export const page = field + list + help + 'tabs-code';`,
       signedOutScreen: ['chunk-LOGIN.js', 'chunk-FIELD.js'],
       maxSize: 100_000,
     });
-    const code = new Map();
-    for (const name of await readdir(dir)) code.set(name, await readFile(path.join(dir, name), 'utf8'));
-    /** The code of the files fetched with the one that holds `page`. */
-    const fetchedBy = (page) => {
-      const found = new Set();
-      const queue = [...code].filter(([, text]) => text.includes(page)).map(([file]) => file);
-      while (queue.length > 0) {
-        const file = queue.shift();
-        if (found.has(file)) continue;
-        found.add(file);
-        queue.push(...staticImports(code.get(file)));
-      }
-      return [...found].map((file) => code.get(file)).join('\n');
-    };
+    const { code, fetchedBy } = await fetching(dir);
     for (const [call, uses, not] of [
       ['login-page', 'field-code', ['list-code', 'help-code', 'tabs-code']],
       ['offline-page', 'list-code', ['field-code', 'help-code', 'tabs-code']],
@@ -123,6 +129,46 @@ export const page = field + list + help + 'tabs-code';`,
     assert.equal((await main.login()).page, 'login-page field-code');
     assert.equal((await main.tabs()).page, 'field-codelist-codehelp-codetabs-code');
     assert.equal((await main.keys()).page, 'keys-page help-code');
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+});
+
+test('shared code under the size limit goes with the start code, larger shared code keeps its file', async () => {
+  const dir = await mkdtemp(path.join(tmpdir(), 'regroup-'));
+  // The offline page's shared code is larger than the limit; the login page's and the lazy part's are not.
+  const files = { ...SIGNED_OUT_FILES, 'chunk-LIST.js': `export const list = 'list-code' + '${'x'.repeat(400)}';` };
+  try {
+    for (const [name, text] of Object.entries(files)) await writeFile(path.join(dir, name), text);
+    const out = await regroup({
+      dir,
+      main: 'main-M.js',
+      start: ['main-M.js'],
+      screen: ['chunk-TABS.js', 'chunk-FIELD.js', 'chunk-LIST.js', 'chunk-HELP.js'],
+      signedOut: [
+        ['chunk-LOGIN.js', 'chunk-FIELD.js'],
+        ['chunk-OFFLINE.js', 'chunk-LIST.js'],
+        ['chunk-KEYS.js', 'chunk-HELP.js'],
+      ],
+      signedOutScreen: ['chunk-LOGIN.js', 'chunk-FIELD.js'],
+      maxSize: 100_000,
+      minSharedSize: 200,
+    });
+    const { code, fetchedBy } = await fetching(dir);
+    const startCode = [out.main, ...out.start].map((file) => code.get(file)).join('\n');
+    const screenCode = out.screen.map((file) => code.get(file)).join('\n');
+    for (const small of ['field-code', 'help-code']) {
+      assert.ok(startCode.includes(small), `${small} is not in the start code`);
+      assert.ok(!screenCode.includes(small), `${small} is in the first screen's files as well`);
+    }
+    assert.ok(!startCode.includes('list-code') && screenCode.includes('list-code'));
+    for (const page of ['login-page', 'offline-page', 'keys-page']) {
+      assert.ok(!fetchedBy(page).includes('tabs-code'), `${page} fetches the tab area's code`);
+    }
+    assert.ok(!startCode.includes('tabs-code'));
+    const main = await import(pathToFileURL(path.join(dir, out.main)).href);
+    assert.equal((await main.tabs()).page, 'field-codelist-code' + 'x'.repeat(400) + 'help-codetabs-code');
+    assert.equal((await main.login()).page, 'login-page field-code');
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
