@@ -40,7 +40,8 @@ describe('AppComponent', () => {
     };
     await settle();
     const items = () => fixture.nativeElement.querySelector('app-menu-content');
-    return { fixture, settle, items };
+    const menu = () => fixture.nativeElement.querySelector('ion-split-pane ion-menu');
+    return { fixture, settle, items, menu };
   }
 
   it('draws the side menu items only once the first screen has drawn its content', async () => {
@@ -60,14 +61,25 @@ describe('AppComponent', () => {
     expect(items()).not.toBeNull();
   });
 
-  it('draws none for a visitor, whose start fetches none of their code, and draws them after sign-in', async () => {
-    const { settle, items } = await render();
+  it('creates no menu for a visitor, whose start fetches none of its code, and creates it after sign-in', async () => {
+    const { settle, items, menu } = await render();
     TestBed.inject(StartScreen).markDrawn();
     await settle();
-    expect(items()).toBeNull();
+    expect([menu(), items()]).toEqual([null, null]);
     signIn();
     await TestBed.inject(Router).navigateByUrl('/tabs');
     await settle();
+    expect(menu().disabled).toBe(false);
     expect(items()).not.toBeNull();
+  });
+
+  it('switches the menu off at sign-out', async () => {
+    signIn();
+    const { settle, menu } = await render();
+    expect(menu().disabled).toBe(false);
+    TestBed.inject(SessionStore).remove('userId');
+    await TestBed.inject(Router).navigateByUrl('/tabs');
+    await settle();
+    expect(menu().disabled).toBe(true);
   });
 });
