@@ -132,7 +132,6 @@ describe('ApiService', () => {
       /** What the caller receives, when the check reads the reply into its record. */
       expected?: unknown;
     }[] = [
-      { name: 'getSettings', call: (a) => a.getSettings(), method: 'GET', url: REST + 'settings', headers: 'none' },
       {
         name: 'getAllChapter',
         call: (a) => a.getAllChapter(),
@@ -244,42 +243,6 @@ describe('ApiService', () => {
         method: 'GET',
         url: REST + 'eventdates/getEventDateForFeedback?filter[where][chapter_id]=2',
         headers: 'standard',
-      },
-      {
-        name: 'getAllPost',
-        call: (a) => a.getAllPost(30),
-        method: 'GET',
-        url: REST + 'usertopics/allpost?filter[skip]=30&filter[limit]=15',
-        headers: 'standard',
-        reply: [],
-        expected: { posts: [], received: 0 },
-      },
-      {
-        name: 'getAllPostByChapter',
-        call: (a) => a.getAllPostByChapter(0, '2'),
-        method: 'GET',
-        url: REST + 'usertopics/allpost?filter[where][chapter_id]=2&filter[skip]=0&filter[limit]=15',
-        headers: 'standard',
-        reply: [],
-        expected: { posts: [], received: 0 },
-      },
-      {
-        name: 'getAllPostByTopic',
-        call: (a) => a.getAllPostByTopic(15, 12),
-        method: 'GET',
-        url: REST + 'usertopics/allpost?filter[where][topic_id]=12&filter[skip]=15&filter[limit]=15',
-        headers: 'standard',
-        reply: [],
-        expected: { posts: [], received: 0 },
-      },
-      {
-        name: 'getAllBookmarkedPost',
-        call: (a) => a.getAllBookmarkedPost(0),
-        method: 'GET',
-        url: REST + 'usertopics/allpost?filter[where][bookmarked]=true&filter[skip]=0&filter[limit]=15',
-        headers: 'standard',
-        reply: [],
-        expected: { posts: [], received: 0 },
       },
       {
         name: 'getPostAllComments',
@@ -442,14 +405,6 @@ describe('ApiService', () => {
     expect(qr.request.body).toEqual({ accesstoken: 'resent' });
   });
 
-  it('settings go out the same way signed in, signed out and before sign-in', () => {
-    for (const token of ['tok-1', null]) {
-      if (token === null) session.remove('token');
-      api.getSettings().subscribe();
-      expect(http.expectOne(REST + 'settings').request.headers.keys()).toEqual([]);
-    }
-  });
-
   it('sends two requests for getUserDetail and getCurrentPerformance called together, and shares no reply', () => {
     const detail = watch(api.getUserDetail());
     const performance = watch(api.getCurrentPerformance());
@@ -536,9 +491,6 @@ describe('ApiService', () => {
       ['getGroupDetail with empty text', (a) => a.getGroupDetail('')],
       ['getEventDateForSelectedChapter with "&"', (a) => a.getEventDateForSelectedChapter('2&x=1')],
       ['getEventDate with an absent id', (a) => a.getEventDate(undefined as unknown as string)],
-      ['getAllPostByChapter with "#"', (a) => a.getAllPostByChapter(0, '2#')],
-      ['getAllPostByTopic with text', (a) => a.getAllPostByTopic(0, 'abc')],
-      ['getAllPost with a negative offset', (a) => a.getAllPost(-15)],
       ['deletePost from a push payload', (a) => a.deletePost('5 OR 1=1')],
       ['getPostAllComments without a uuid', (a) => a.getPostAllComments(undefined as unknown as string)],
     ];
@@ -575,7 +527,6 @@ describe('ApiService', () => {
 
   it.each([
     ['getUserDetail', (a: ApiService) => a.getUserDetail(), REST + 'users/userprofile'],
-    ['getAllPost', (a: ApiService) => a.getAllPost(0), REST + 'usertopics/allpost?filter[skip]=0&filter[limit]=15'],
     [
       'addPost',
       (a: ApiService) => a.addPost({ topic_id: 3, user_id: 7, isactive: 1, isdelete: 0, created_by: 7 }),

@@ -23,7 +23,6 @@ import type {
   Postnotification,
   Sessionfeedback,
   Sessionqrcode,
-  Setting,
   Thankyouhistory,
   Topperformer,
   User,
@@ -35,12 +34,10 @@ import {
   CreatedPost,
   HideState,
   PostComment,
-  PostPage,
   StoredComment,
   parseCreatedPost,
   parseHideState,
   parsePostComments,
-  parsePostPage,
   parseStoredComment,
 } from './post-records';
 import { type QueryPair, withQuery } from './query-text';
@@ -52,9 +49,6 @@ import { SharedReads } from './shared-reads';
 export type PostNoticeSubject = Partial<Pick<Postnotification, 'group_meeting_report_id'>> & {
   thankyouhistoryid?: number;
 };
-
-/** Posts in one page of the wall. */
-const FEED_PAGE_SIZE = 15;
 
 /**
  * The app's REST client.
@@ -74,7 +68,6 @@ export class ApiService {
   private readonly memberReads = new SharedReads();
 
   // Address prefixes, composed once.
-  private readonly settingsUrl = this.env.serverUrl + 'settings';
   private readonly allChaptersUrl = this.env.serverUrl + 'chapters?filter[where][isdelete]=0&filter[where][id][neq]=4';
   private readonly chapterUrl = this.env.serverUrl + 'chapters/';
   private readonly visitorChaptersUrl =
@@ -90,7 +83,6 @@ export class ApiService {
   private readonly nextEventDatesUrl = this.env.serverUrl + 'eventdates?filter[where][chapter_id]=';
   private readonly feedbackEventUrl =
     this.env.serverUrl + 'eventdates/getEventDateForFeedback?filter[where][chapter_id]=';
-  private readonly allPostUrl = this.env.serverUrl + 'usertopics/allpost';
   private readonly allCommentsUrl = this.env.serverUrl + 'usertopics/allComments?filter[where][uuid]=';
   private readonly postsUrl = this.env.serverUrl + 'usertopics';
   private readonly hidePostUrl = this.env.serverUrl + 'usertopics/hidepost';
@@ -107,12 +99,7 @@ export class ApiService {
   private readonly postNoticeUrl = this.env.PHP_URL + 'api/sendsmsandnotficationapi';
   private readonly commentNoticeUrl = this.env.PHP_URL + 'api/commentapi';
 
-  // Settings and chapters
-
-  /** Settings rows, read by position; carries no token, so it works signed out. */
-  getSettings(): Observable<Setting[]> {
-    return this.http.get<Setting[]>(this.settingsUrl, withHeaderSet('none'));
-  }
+  // Chapters (the settings rows have a client of their own, SettingsService)
 
   getAllChapter(): Observable<Chapter[]> {
     return this.get<Chapter[]>(this.allChaptersUrl);
@@ -241,28 +228,7 @@ export class ApiService {
     return this.get<Eventdate>(this.feedbackEventUrl + id);
   }
 
-  // Posts, comments and bookmarks
-
-  getAllPost(skip: number): Observable<PostPage> {
-    return this.feedPage(skip, []);
-  }
-
-  getAllPostByChapter(skip: number, chapterId: Id): Observable<PostPage> {
-    const id = idText(chapterId);
-    if (id === null) return refusedRequest(this.allPostUrl, 'the chapter id is not a whole number');
-    return this.feedPage(skip, [['filter[where][chapter_id]', id]]);
-  }
-
-  getAllPostByTopic(skip: number, topicId: Id): Observable<PostPage> {
-    const id = idText(topicId);
-    if (id === null) return refusedRequest(this.allPostUrl, 'the topic id is not a whole number');
-    return this.feedPage(skip, [['filter[where][topic_id]', id]]);
-  }
-
-  /** The signed-in member's bookmarked posts. */
-  getAllBookmarkedPost(skip: number): Observable<PostPage> {
-    return this.feedPage(skip, [['filter[where][bookmarked]', true]]);
-  }
+  // Posts, comments and bookmarks (the wall's pages of posts have a client of their own, PostFeedService)
 
   /** The comments of one post, by its uuid. */
   getPostAllComments(uuid: string): Observable<PostComment[]> {
@@ -359,14 +325,6 @@ export class ApiService {
   /** Ends the session on the server; the caller passes the stored token. */
   onLogout(token: string | null): Observable<unknown> {
     return this.post<unknown>(this.logoutUrl, { token });
-  }
-
-  /** One page of 15 posts, `skip` in, of those the conditions pick. */
-  private feedPage(skip: number, conditions: QueryPair[]): Observable<PostPage> {
-    const from = idText(skip);
-    if (from === null) return refusedRequest(this.allPostUrl, 'the page offset is not a whole number');
-    const url = withQuery(this.allPostUrl, [...conditions, ['filter[skip]', from], ['filter[limit]', FEED_PAGE_SIZE]]);
-    return this.get<unknown>(url).pipe(map(parsePostPage));
   }
 
   private get<T>(url: string): Observable<T> {

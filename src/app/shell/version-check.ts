@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ApiService } from '../api/api.service';
+import { SettingsService } from '../api/settings.service';
 import { AppInfo } from '../platform/app-info';
 import { LatestReply } from '../platform/latest-reply';
 import { PlatformInfo } from '../platform/platform-info';
@@ -49,7 +49,7 @@ function rowValue(rows: unknown, position: number): unknown {
 /** The minimum versions and the maintenance flag of the server's settings, checked at start and resume. */
 @Injectable({ providedIn: 'root' })
 export class VersionCheck {
-  private readonly api = inject(ApiService);
+  private readonly settings = inject(SettingsService);
   private readonly appInfo = inject(AppInfo);
   private readonly platform = inject(PlatformInfo);
   private readonly session = inject(SessionStore);
@@ -63,7 +63,7 @@ export class VersionCheck {
   private readonly alertRequests = new LatestReply();
 
   checkVersionUpdate(): void {
-    this.api.getSettings().subscribe({
+    this.settings.getSettings().subscribe({
       next: (rows) => this.apply(rows),
       error: () => console.error('Settings request failed'),
     });

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
-import { ApiService } from '../api/api.service';
+import { PostFeedService } from '../api/post-feed.service';
 import type { PostPage } from '../api/post-records';
 import { Feed, chapterFeed, feedRequest } from './feed-request';
 
@@ -16,7 +16,7 @@ function sameFeed(a: Feed, b: Feed): boolean {
  */
 @Injectable({ providedIn: 'root' })
 export class FeedPrefetch {
-  private readonly api = inject(ApiService);
+  private readonly api = inject(PostFeedService);
   private pending: { feed: Feed; reply: Observable<PostPage> } | null = null;
 
   /** Asks for the first page the wall opens with: the stored chapter's, else that of all chapters. */

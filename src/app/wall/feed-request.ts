@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { ApiService } from '../api/api.service';
+import type { PostFeedService } from '../api/post-feed.service';
 import type { PostPage } from '../api/post-records';
 
 /** Which list the wall shows: one chapter, one post kind, the bookmarks or all chapters. */
@@ -12,7 +12,7 @@ export function chapterFeed(chapterId: string | null): Feed {
 }
 
 /** The request for one page of a feed, `skip` rows in. */
-export function feedRequest(ws: ApiService, feed: Feed, skip: number): Observable<PostPage> {
+export function feedRequest(ws: PostFeedService, feed: Feed, skip: number): Observable<PostPage> {
   switch (feed.kind) {
     case 'chapter':
       return ws.getAllPostByChapter(skip, feed.chapterId);

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { ApiService } from '../api/api.service';
+import { PostFeedService } from '../api/post-feed.service';
 import type { PostPage, PostRecord } from '../api/post-records';
 import type { DecoratedPost } from '../post-view/post-decoration';
 import { PostDecorator } from '../post-view/post-decorator';
@@ -17,7 +17,7 @@ import { Feed, feedRequest } from './feed-request';
  */
 @Injectable()
 export class FeedSource {
-  private readonly api = inject(ApiService);
+  private readonly api = inject(PostFeedService);
   private readonly prefetched = inject(FeedPrefetch);
   private readonly decorator = inject(PostDecorator);
   private readonly member = inject(MemberDetail);

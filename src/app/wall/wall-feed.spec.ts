@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, map } from 'rxjs';
 import { ConsoleErrors } from '../../testing/console';
 import { TEST_REST, provideHttpTesting, provideTestEnvironment } from '../../testing/http';
-import { ApiService } from '../api/api.service';
+import { PostFeedService } from '../api/post-feed.service';
 import { PostPage, PostRecord, parsePostPage } from '../api/post-records';
 import { DecoratedPost, decoratePost } from '../post-view/post-decoration';
 import type { FeedFilter } from './feed-filter';
@@ -34,7 +34,7 @@ describe('feed choice', () => {
     [{ kind: 'all' }, 0, 'usertopics/allpost?filter[skip]=0&filter[limit]=15'],
   ] as [Feed, number, string][])('asks %j from row %s', (feed, skip, url) => {
     TestBed.configureTestingModule({ providers: [provideHttpTesting(), provideTestEnvironment()] });
-    feedRequest(TestBed.inject(ApiService), feed, skip).subscribe();
+    feedRequest(TestBed.inject(PostFeedService), feed, skip).subscribe();
     const http = TestBed.inject(HttpTestingController);
     const req = http.expectOne(TEST_REST + url);
     expect(req.request.method).toBe('GET');
