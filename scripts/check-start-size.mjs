@@ -14,7 +14,7 @@ import { gzipSync } from 'node:zlib';
  * largest files are the bundler's own, which are never cut.
  */
 export const BUDGETS = {
-  signedOut: { raw: 511_000, gzip: 170_000 },
+  signedOut: { raw: 481_000, gzip: 160_000 },
   signedIn: { raw: 900_000, gzip: 268_000 },
   file: { raw: 190_000 },
 };

@@ -1,9 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoginService } from '../../api/login.service';
 import { failureStatus } from '../../api/request-guards';
 import { SessionStore } from '../../platform/session-store';
@@ -15,9 +12,9 @@ import { MOBILE_NUMBER_LENGTH, MobileNumberForm } from './mobile-number-form';
 /** First sign-in step: the member's mobile number, to which the server texts a one-time code. */
 @Component({
   selector: 'app-login',
-  // A plain field and button: the first screen of every signed-out start carries no form or
-  // field components.
-  imports: [IonHeader, IonToolbar, IonContent],
+  // Plain elements: the first screen of every signed-out start carries no Ionic component and no
+  // forms package.
+  imports: [],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
