@@ -94,6 +94,48 @@ describe('StartPrefetch', () => {
     expect(TestBed.inject(StartScreen).drawn()).toBe(true);
   });
 
+  describe('where the browser reports paints', () => {
+    let report: ((names: string[]) => void) | null;
+
+    beforeEach(() => {
+      report = null;
+      class PaintObserver {
+        static readonly supportedEntryTypes = ['paint'];
+        constructor(private readonly seen: (list: { getEntriesByName(name: string): unknown[] }) => void) {}
+        observe(): void {
+          report = (names) => this.seen({ getEntriesByName: (name) => names.filter((n) => n === name) });
+        }
+        disconnect(): void {
+          report = null;
+        }
+      }
+      vi.stubGlobal('PerformanceObserver', PaintObserver);
+    });
+
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('a signed-out start lets what waits for the first screen come once the page has painted, then idle', () => {
+      TestBed.inject(StartPrefetch).begin();
+      const screen = TestBed.inject(StartScreen);
+      vi.advanceTimersByTime(MENU_WAIT_MS - 1);
+      report!(['first-paint']);
+      vi.advanceTimersByTime(0);
+      expect(screen.drawn()).toBe(false);
+      report!(['first-contentful-paint']);
+      expect(report).toBeNull();
+      vi.advanceTimersByTime(0);
+      expect(screen.drawn()).toBe(true);
+    });
+
+    it('a page that paints nothing it counts still lets it come after a while', () => {
+      TestBed.inject(StartPrefetch).begin();
+      vi.advanceTimersByTime(MENU_WAIT_MS);
+      expect(report).toBeNull();
+      vi.advanceTimersByTime(1);
+      expect(TestBed.inject(StartScreen).drawn()).toBe(true);
+    });
+  });
+
   it('code that cannot be fetched is left to the router', async () => {
     signIn();
     code = [() => Promise.reject(new Error('offline'))];

@@ -31,8 +31,9 @@ export function opensWall(router: Router, path: string): boolean {
  * wall asks at once, beside the rest of the start, for the tab area's and the
  * wall's code and for the wall's first page of posts, which needs only the
  * stored token and chapter; the side menu's items wait until the wall has
- * drawn its first posts. Any other start leaves loading to the router and
- * lets the menu's items come once the app is idle.
+ * drawn its first posts. Any other start leaves loading to the router, and
+ * what waits for the first screen comes once the page has painted and the
+ * app is idle.
  */
 @Injectable({ providedIn: 'root' })
 export class StartPrefetch {
@@ -46,7 +47,7 @@ export class StartPrefetch {
   /** Runs once the stored session values are loaded. */
   begin(): void {
     if (!isSignedIn(this.session) || !opensWall(this.router, this.location.path())) {
-      whenIdle(() => this.screen.markDrawn());
+      afterFirstPaint(() => whenIdle(() => this.screen.markDrawn()));
       return;
     }
     this.feed.start(this.session.get('chapter_id'));
@@ -54,6 +55,31 @@ export class StartPrefetch {
     for (const load of this.wallCode) load().catch(() => undefined);
     setTimeout(() => this.screen.markDrawn(), MENU_WAIT_MS);
   }
+}
+
+/**
+ * Runs `run` once the page has painted its first text or picture, so that what waits for
+ * the first screen does not take the network from that screen's own pictures and code; at
+ * once where the browser does not tell, and at the latest after MENU_WAIT_MS.
+ */
+function afterFirstPaint(run: () => void): void {
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    run();
+    return;
+  }
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    observer.disconnect();
+    clearTimeout(latest);
+    run();
+  };
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntriesByName('first-contentful-paint').length > 0) once();
+  });
+  const latest = setTimeout(once, MENU_WAIT_MS);
+  observer.observe({ type: 'paint', buffered: true });
 }
 
 function whenIdle(run: () => void): void {
