@@ -1,6 +1,7 @@
 import { readFile, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { rolldown } from 'rolldown';
+import { staticImports } from '../check-start-size.mjs';
 import { closure } from './start-hints.mjs';
 
 /**
@@ -56,7 +57,27 @@ export async function regroup({
     const group = screenGroup(id);
     if (group !== 'screen') sharedSize.set(group, (sharedSize.get(group) ?? 0) + (await stat(path.join(dir, id))).size);
   }
-  const joinsStart = (id) => startSet.has(id) || (sharedSize.get(screenGroup(id)) ?? Infinity) < minSharedSize;
+  // A small set joins the start only with everything it imports: one that imports code outside
+  // the start (a larger shared set, say) would make every start fetch that code as well.
+  const joining = new Set([...sharedSize].filter(([, size]) => size < minSharedSize).map(([group]) => group));
+  const builtImports = new Map();
+  for (const id of screenSet) builtImports.set(id, staticImports(await readFile(path.join(dir, id), 'utf8')));
+  const reachesOut = (group) =>
+    [...screenSet].some(
+      (id) =>
+        screenGroup(id) === group &&
+        builtImports.get(id).some((file) => !startSet.has(file) && !joining.has(screenGroup(file))),
+    );
+  let dropped = true;
+  while (dropped) {
+    dropped = false;
+    for (const group of joining) {
+      if (!reachesOut(group)) continue;
+      joining.delete(group);
+      dropped = true;
+    }
+  }
+  const joinsStart = (id) => startSet.has(id) || joining.has(screenGroup(id));
   const bundle = await rolldown({
     input: main,
     logLevel: 'silent',

@@ -173,3 +173,48 @@ test('shared code under the size limit goes with the start code, larger shared c
     await rm(dir, { recursive: true, force: true });
   }
 });
+
+test('shared code under the size limit stays out of the start code when it imports code that does not join', async () => {
+  const dir = await mkdtemp(path.join(tmpdir(), 'regroup-'));
+  // A lazy part's small module imports a client that a signed-out page shares with it, too large to join.
+  const files = {
+    'main-M.js': `export const tabs = () => import('./chunk-TABS.js'); export const verify = () => import('./chunk-VERIFY.js');
+export const prefetch = () => import('./chunk-PREFETCH.js');`,
+    'chunk-TABS.js': `import { prefetch } from './chunk-PREFETCH.js'; export const page = prefetch + 'tabs-code';`,
+    'chunk-VERIFY.js': `import { client } from './chunk-CLIENT.js'; export const page = 'verify-page ' + client;`,
+    'chunk-PREFETCH.js': `import { client } from './chunk-CLIENT.js'; export const prefetch = 'prefetch-code ' + client;`,
+    'chunk-CLIENT.js': `export const client = 'client-code' + '${'x'.repeat(400)}';`,
+  };
+  try {
+    for (const [name, text] of Object.entries(files)) await writeFile(path.join(dir, name), text);
+    const out = await regroup({
+      dir,
+      main: 'main-M.js',
+      start: ['main-M.js'],
+      screen: ['chunk-TABS.js', 'chunk-PREFETCH.js', 'chunk-CLIENT.js'],
+      signedOut: [
+        ['chunk-VERIFY.js', 'chunk-CLIENT.js'],
+        ['chunk-PREFETCH.js', 'chunk-CLIENT.js'],
+      ],
+      maxSize: 100_000,
+      minSharedSize: 200,
+    });
+    const { code } = await fetching(dir);
+    const startFetch = new Set();
+    const queue = [out.main, ...out.start];
+    while (queue.length > 0) {
+      const file = queue.shift();
+      if (startFetch.has(file)) continue;
+      startFetch.add(file);
+      queue.push(...staticImports(code.get(file)));
+    }
+    const startCode = [...startFetch].map((file) => code.get(file)).join('\n');
+    assert.ok(!startCode.includes('client-code'), 'every start fetches the client');
+    assert.ok(!startCode.includes('prefetch-code'), 'the prefetch joined the start without its client');
+    const main = await import(pathToFileURL(path.join(dir, out.main)).href);
+    assert.equal((await main.prefetch()).prefetch, 'prefetch-code client-code' + 'x'.repeat(400));
+    assert.equal((await main.tabs()).page, 'prefetch-code client-code' + 'x'.repeat(400) + 'tabs-code');
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+});
