@@ -75,6 +75,24 @@ export const page = field + list + help + 'tabs-code';`,
   'chunk-LIST.js': `export const list = 'list-code';`,
   'chunk-HELP.js': `export const help = 'help-code';`,
 };
+/** The regrouping of SIGNED_OUT_FILES in `dir`, with `options` on top. */
+function regroupSignedOut(dir, options = {}) {
+  return regroup({
+    dir,
+    main: 'main-M.js',
+    start: ['main-M.js'],
+    screen: ['chunk-TABS.js', 'chunk-FIELD.js', 'chunk-LIST.js', 'chunk-HELP.js'],
+    signedOut: [
+      ['chunk-LOGIN.js', 'chunk-FIELD.js'],
+      ['chunk-OFFLINE.js', 'chunk-LIST.js'],
+      ['chunk-KEYS.js', 'chunk-HELP.js'],
+    ],
+    signedOutScreen: ['chunk-LOGIN.js', 'chunk-FIELD.js'],
+    maxSize: 100_000,
+    ...options,
+  });
+}
+
 /** The regrouped files in `dir`, and what is fetched with the file holding a text. */
 async function fetching(dir) {
   const code = new Map();
@@ -95,22 +113,9 @@ async function fetching(dir) {
 
 test('each part a signed-out visit loads fetches the first-screen code it uses and none of the rest', async () => {
   const dir = await mkdtemp(path.join(tmpdir(), 'regroup-'));
-
   try {
     for (const [name, code] of Object.entries(SIGNED_OUT_FILES)) await writeFile(path.join(dir, name), code);
-    const out = await regroup({
-      dir,
-      main: 'main-M.js',
-      start: ['main-M.js'],
-      screen: ['chunk-TABS.js', 'chunk-FIELD.js', 'chunk-LIST.js', 'chunk-HELP.js'],
-      signedOut: [
-        ['chunk-LOGIN.js', 'chunk-FIELD.js'],
-        ['chunk-OFFLINE.js', 'chunk-LIST.js'],
-        ['chunk-KEYS.js', 'chunk-HELP.js'],
-      ],
-      signedOutScreen: ['chunk-LOGIN.js', 'chunk-FIELD.js'],
-      maxSize: 100_000,
-    });
+    const out = await regroupSignedOut(dir);
     const { code, fetchedBy } = await fetching(dir);
     for (const [call, uses, not] of [
       ['login-page', 'field-code', ['list-code', 'help-code', 'tabs-code']],
@@ -140,20 +145,7 @@ test('shared code under the size limit goes with the start code, larger shared c
   const files = { ...SIGNED_OUT_FILES, 'chunk-LIST.js': `export const list = 'list-code' + '${'x'.repeat(400)}';` };
   try {
     for (const [name, text] of Object.entries(files)) await writeFile(path.join(dir, name), text);
-    const out = await regroup({
-      dir,
-      main: 'main-M.js',
-      start: ['main-M.js'],
-      screen: ['chunk-TABS.js', 'chunk-FIELD.js', 'chunk-LIST.js', 'chunk-HELP.js'],
-      signedOut: [
-        ['chunk-LOGIN.js', 'chunk-FIELD.js'],
-        ['chunk-OFFLINE.js', 'chunk-LIST.js'],
-        ['chunk-KEYS.js', 'chunk-HELP.js'],
-      ],
-      signedOutScreen: ['chunk-LOGIN.js', 'chunk-FIELD.js'],
-      maxSize: 100_000,
-      minSharedSize: 200,
-    });
+    const out = await regroupSignedOut(dir, { minSharedSize: 200 });
     const { code, fetchedBy } = await fetching(dir);
     const startCode = [out.main, ...out.start].map((file) => code.get(file)).join('\n');
     const screenCode = out.screen.map((file) => code.get(file)).join('\n');
